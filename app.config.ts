@@ -1,0 +1,52 @@
+import type { ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readSettings } = require('./buildSettings');
+
+const settings = readSettings();
+const webHost = new URL(settings.webHost).host;
+
+const config: ExpoConfig = {
+  name: 'Velquor',
+  slug: 'velquor',
+  version: '2.2.5',
+  scheme: 'velquor',
+  orientation: 'default',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#121212',
+  ios: {
+    buildNumber: '1',
+    bundleIdentifier: 'app.velquor',
+    associatedDomains: [`applinks:${webHost}`],
+  },
+  android: {
+    versionCode: 1,
+    package: 'app.velquor',
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: webHost, pathPrefix: '/api/anime/' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    'expo-font',
+    'expo-video',
+    'expo-secure-store',
+    'expo-screen-orientation',
+    ['expo-notifications', { defaultChannel: 'default' }],
+    ['expo-splash-screen', { backgroundColor: '#121212' }],
+    'expo-image-picker',
+  ],
+  experiments: { typedRoutes: false },
+  extra: {
+    ...settings,
+    eas: { projectId: settings.pushProjectId || undefined },
+  },
+};
+
+export default config;
