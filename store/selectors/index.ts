@@ -1,0 +1,3 @@
+export * from './app';
+export * from './user';
+export * from './animes';
