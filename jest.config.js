@@ -4,6 +4,7 @@ const esm = [
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
   'react-navigation',
+  'standard-navigation',
   '@react-navigation/.*',
   '@unimodules/.*',
   'unimodules',

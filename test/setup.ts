@@ -2,6 +2,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+// Gesture handler's own test doubles: the root view installs, its Pressable becomes RN's.
+require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 jest.mock('@react-native-async-storage/async-storage', () => {
@@ -133,3 +135,6 @@ jest.mock('expo-image-picker', () => {
     launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
   };
 });
+
+// Files: a real implementation over a temporary folder per test file, with real HTTP downloads.
+jest.mock('expo-file-system/legacy', () => require('./fsStandIn'));

@@ -1,0 +1,62 @@
+// The media CDN: every episode of every anime plays the same tiny MP4 or HLS set.
+const { media } = require('../lib/media');
+
+const MP4 = /^(.+?)__(.+)\.mp4$/;
+const HLS_DIR = /^(.+?)_(.+)_hls$/;
+const SEGMENT = /^segment\d+\.ts$/;
+const IMAGE = /^(.+)_(first|second)_image\.(webp|jpg)$/;
+const TYPES = { mp4: 'video/mp4', webp: 'image/webp', jpg: 'image/jpeg' };
+
+function register(api) {
+  const cached = { 'Cache-Control': 'no-cache' };
+
+  function episodeOf(animeId, episodeId) {
+    const anime = api.state.animes.find((a) => a.id === animeId);
+    const episode = anime && anime.episodes.find((e) => e.id === episodeId);
+    return episode ? { anime, episode } : null;
+  }
+
+  api.route('GET', '/file/anime-ostravind/:file', (req, res) => {
+    const m = MP4.exec(req.params.file);
+    if (!m || !episodeOf(m[1], m[2])) return res.fail(404, 'Dosya bulunamadı');
+    res.file(media('episode.mp4'), TYPES.mp4, cached);
+  });
+
+  // Only anime marked with an HLS set have one; the others answer 404, as on the real CDN.
+  api.route('GET', '/file/anime-ostravind/:folder/:file', (req, res) => {
+    const m = HLS_DIR.exec(req.params.folder);
+    const found = m && episodeOf(m[1], m[2]);
+    if (!found || !found.anime.hls) return res.fail(404, 'Dosya bulunamadı');
+    const { file } = req.params;
+    if (file === 'playlist.m3u8') {
+      return res.file(media('hls/playlist.m3u8'), 'application/vnd.apple.mpegurl', cached);
+    }
+    if (!SEGMENT.test(file) || !hasSegment(file)) return res.fail(404, 'Dosya bulunamadı');
+    res.file(media(`hls/${file.replace(/\.ts$/, '.mpegts')}`), 'video/mp2t', cached);
+  });
+
+  // Award media named by notifications.
+  api.route('GET', '/file/anime-ostravind/awards/:file', (req, res) => {
+    if (req.params.file !== 'video.mp4') return res.fail(404, 'Dosya bulunamadı');
+    res.file(media('episode.mp4'), TYPES.mp4, cached);
+  });
+  api.route('GET', '/file/anime-ostravind-images/awards/:file', (req, res) => {
+    if (req.params.file !== 'image.webp') return res.fail(404, 'Dosya bulunamadı');
+    res.file(media('first.webp'), TYPES.webp, cached);
+  });
+
+  // Every anime has JPEG pictures; those marked "jpg" have no WebP, so clients fall back.
+  api.route('GET', '/file/anime-ostravind-images/:file', (req, res) => {
+    const m = IMAGE.exec(req.params.file);
+    const anime = m && api.findAnime(m[1]);
+    if (!anime || anime.id !== m[1]) return res.fail(404, 'Dosya bulunamadı');
+    if (m[3] === 'webp' && anime.imageFormat === 'jpg') return res.fail(404, 'Dosya bulunamadı');
+    res.file(media(`${m[2]}.${m[3]}`), TYPES[m[3]], cached);
+  });
+}
+
+function hasSegment(file) {
+  return ['segment0.ts', 'segment1.ts', 'segment2.ts'].includes(file);
+}
+
+module.exports = { register };

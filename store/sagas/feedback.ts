@@ -1,0 +1,54 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, put, takeEvery } from 'redux-saga/effects';
+
+import { createFeedback } from '@/api/functions';
+import { SEND_FEEDBACK_REQUEST, SEND_FEEDBACK_SUCCESS, TOGGLE_NOTIFICATION } from '@/store/actions';
+import type { AppAction } from '@/store/types';
+
+import { guarded, isRecord, putQuietly, type Reply } from './guard';
+
+interface FeedbackRequest {
+  content?: string;
+  priority?: string;
+  tags?: string[];
+}
+
+const FAILED = {
+  type: TOGGLE_NOTIFICATION,
+  payload: {
+    title: 'Geri bildirimini alamadık.',
+    content: 'Geri bildirimin alırken hata ile karşılaştık.',
+    type: 'error',
+  },
+};
+
+export function* sendFeedbackRequest(action: AppAction<FeedbackRequest | undefined>): SagaIterator {
+  const { content, priority, tags } = action.payload ?? {};
+  try {
+    const reply: Reply = yield call(createFeedback, {
+      content,
+      priority: priority ?? 'MEDIUM',
+      tags: tags ?? [],
+    });
+    // The write answers {data: false} when it failed and an empty reply for a 404; only a stored
+    // report (a record) is worth thanking the user for.
+    if (!isRecord(reply?.data)) {
+      yield* putQuietly(FAILED);
+      return;
+    }
+    yield put({ type: SEND_FEEDBACK_SUCCESS, payload: reply.data });
+    yield put({
+      type: TOGGLE_NOTIFICATION,
+      payload: {
+        title: 'Geri bildirimini aldık.',
+        content: 'Geri bildirimin bizim için önemli, en kısa sürede geri dönüş sağlayacağız.',
+        type: 'success',
+      },
+    });
+  } catch {
+    yield* putQuietly(FAILED);
+  }
+}
+
+// Started among the user watchers.
+export const feedbackSagas = [takeEvery(SEND_FEEDBACK_REQUEST, guarded(sendFeedbackRequest))];

@@ -1,0 +1,105 @@
+import Constants from 'expo-constants';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+export type Fault = {
+  delayMs?: number;
+  status?: number;
+  drop?: boolean;
+  malformed?: boolean;
+  // Sends the body at this many bytes per second, so transfers can be watched and stopped midway.
+  throttle?: number;
+  times?: number;
+};
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  headers: Record<string, string | string[] | undefined>;
+  user: Record<string, unknown> | null;
+  status: number | null;
+};
+
+export type ServiceDouble = {
+  url: string;
+  port: number;
+  secret: string;
+  // The double's in-memory data: fixtures (users, animes, comments, ...) plus tokens.
+  state: Record<string, any>;
+  requests: LoggedRequest[];
+  fault(routeKey: string, fault: Fault | null): void;
+  clearFaults(): void;
+  reset(): void;
+  close(): Promise<void>;
+};
+
+export type StartDoubleOptions = { secret?: string; webRoot?: string };
+
+/**
+ * Starts the service double on a free port and points the app's build settings at it.
+ * The double checks signatures with the manifest's secret, so the app's client signs to match.
+ */
+export async function startDouble(opts: StartDoubleOptions = {}): Promise<ServiceDouble> {
+  const { createServiceDouble } = require('../e2e/service/server.js');
+  const extra = ((Constants.expoConfig as { extra?: Record<string, unknown> }).extra ??= {});
+  if (opts.secret !== undefined) extra.velquorSecretKey = opts.secret;
+  const secret = typeof extra.velquorSecretKey === 'string' ? extra.velquorSecretKey : '';
+  const double: ServiceDouble = await createServiceDouble({ port: 0, secret, webRoot: opts.webRoot });
+  Object.assign(extra, {
+    apiBaseUrl: `${double.url}/api`,
+    cdnBaseUrl: `${double.url}/file/anime-ostravind`,
+    webHost: double.url,
+    statsApiBaseUrl: double.url,
+    placeholderImageBaseUrl: `${double.url}/placeholder`,
+    probeUrl1: `${double.url}/probe/1`,
+    probeUrl2: `${double.url}/probe/2`,
+    probeUrl3: `${double.url}/probe/3`,
+  });
+  return double;
+}
+
+/** What the app's client would put in "X-Signature" for a path, for tests that call the double by hand. */
+export function signFor(path: string, secret: string, payload: { timestamp?: number; source?: string } = {}) {
+  const { signPath } = require('../e2e/service/lib/signature.js');
+  return signPath(path, secret, payload) as string;
+}
+
+export type PlainResponse = {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+  text(): string;
+  json(): any;
+};
+
+/**
+ * A plain HTTP request with Node's own client (the jest preset swaps `fetch` for the app's
+ * polyfill). Rejects when the connection fails or is dropped.
+ */
+export function httpRequest(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<PlainResponse> {
+  const http = require('http') as typeof import('http');
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('error', reject);
+      res.on('end', () => {
+        const body = Buffer.concat(chunks);
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body,
+          text: () => body.toString('utf8'),
+          json: () => JSON.parse(body.toString('utf8')),
+        });
+      });
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
