@@ -1,0 +1,24 @@
+import {
+  DarkerGrotesque_300Light,
+  DarkerGrotesque_400Regular,
+  DarkerGrotesque_500Medium,
+  DarkerGrotesque_600SemiBold,
+  DarkerGrotesque_700Bold,
+  DarkerGrotesque_800ExtraBold,
+  DarkerGrotesque_900Black,
+} from '@expo-google-fonts/darker-grotesque';
+import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
+
+// The family names every style refers to, mapped to their font files; pass to useFonts.
+export const APP_FONTS = {
+  SpaceMono: SpaceMono_400Regular,
+  DarkerGrotesqueLight: DarkerGrotesque_300Light,
+  DarkerGrotesqueRegular: DarkerGrotesque_400Regular,
+  DarkerGrotesqueMedium: DarkerGrotesque_500Medium,
+  DarkerGrotesqueSemibold: DarkerGrotesque_600SemiBold,
+  DarkerGrotesqueBold: DarkerGrotesque_700Bold,
+  DarkerGrotesqueExtraBold: DarkerGrotesque_800ExtraBold,
+  DarkerGrotesqueBlack: DarkerGrotesque_900Black,
+} as const;
+
+export type AppFontFamily = keyof typeof APP_FONTS;
