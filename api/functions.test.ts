@@ -2,7 +2,7 @@
 import { apiCache } from '@/api/cache';
 import { setAuthToken, removeAuthToken } from '@/api/authToken';
 import * as fn from '@/api/functions';
-import { startDouble, type LoggedRequest, type ServiceDouble } from '@/test/double';
+import { type LoggedRequest, withServiceDouble } from '@/test/double';
 
 const DEMO = 'b00000000000000000000001';
 const A1 = 'a00000000000000000000001';
@@ -13,14 +13,8 @@ const C1 = 'c00000000000000000000001';
 const L1 = 'd00000000000000000000001';
 const L2 = 'd00000000000000000000002';
 
-let double: ServiceDouble;
-
-beforeAll(async () => {
-  double = await startDouble({ secret: 'functions-secret' });
-});
-afterAll(() => double.close());
+const double = withServiceDouble({ secret: 'functions-secret' });
 beforeEach(async () => {
-  double.reset();
   apiCache.clear();
   double.state.tokens['tok-demo'] = DEMO;
   await setAuthToken('tok-demo');

@@ -39,16 +39,12 @@ export function getRemoteConfigDefaults(): Record<RemoteConfigKey, string | bool
 }
 
 // Tests, the browser tests and the demo are built without Firebase.
-export function isRemoteConfigConfigured(): boolean {
+function isRemoteConfigConfigured(): boolean {
   return getBuildSetting('firebaseConfig').trim() !== '';
 }
 
-export function notConfiguredError(): Error {
-  return new Error('Remote configuration is not set up in this build');
-}
-
 // What the platform's service offers once it is reachable; null when the build has none.
-export type RemoteValues = {
+type RemoteValues = {
   getString(key: string): string;
   getBoolean(key: string): boolean;
 };
@@ -61,7 +57,53 @@ function defaultsSource(): RemoteValues {
   };
 }
 
-export function createRemoteConfigGetters(service: () => RemoteValues | null) {
+// The modular calls the native and the web SDK offer alike.
+export type RemoteConfigSdk<RC> = {
+  getString(rc: RC, key: string): string;
+  getBoolean(rc: RC, key: string): boolean;
+  fetchAndActivate(rc: RC): Promise<unknown>;
+};
+
+export type RemoteConfigPlatform<RC> = {
+  // Loads the SDK; called only in builds that carry Firebase, so otherwise it is never touched.
+  open(): { sdk: RemoteConfigSdk<RC>; rc: RC };
+  // Installs the defaults and the fetch interval the way this platform's SDK takes them.
+  configure(
+    rc: RC,
+    defaults: Record<RemoteConfigKey, string | boolean>,
+    minimumFetchIntervalMillis: number,
+  ): void;
+};
+
+/** The remote-configuration module over one platform's SDK. */
+export function createRemoteConfig<RC>(platform: RemoteConfigPlatform<RC>) {
+  let handle: { sdk: RemoteConfigSdk<RC>; rc: RC } | null = null;
+
+  function getHandle() {
+    if (!isRemoteConfigConfigured()) return null;
+    handle ??= platform.open();
+    return handle;
+  }
+
+  async function initRemoteConfig(): Promise<void> {
+    const h = getHandle();
+    if (!h) throw new Error('Remote configuration is not set up in this build');
+    platform.configure(h.rc, getRemoteConfigDefaults(), MINIMUM_FETCH_INTERVAL_MS);
+    await h.sdk.fetchAndActivate(h.rc);
+  }
+
+  const getters = createRemoteConfigGetters(() => {
+    const h = getHandle();
+    if (!h) return null;
+    return {
+      getString: (key) => h.sdk.getString(h.rc, key),
+      getBoolean: (key) => h.sdk.getBoolean(h.rc, key),
+    };
+  });
+  return { initRemoteConfig, ...getters };
+}
+
+function createRemoteConfigGetters(service: () => RemoteValues | null) {
   const values = () => service() ?? defaultsSource();
 
   // An empty remote base (or none fetched yet) would send everything nowhere: the build's own base stands.

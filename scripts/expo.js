@@ -4,9 +4,10 @@ const { spawnSync } = require('child_process');
 
 const EXPO_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
 
-function runExpo(args, env = {}) {
+// `stdio` as for child_process (the CLI's output goes to the terminal by default).
+function runExpo(args, env = {}, { stdio = 'inherit' } = {}) {
   const r = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
-    stdio: 'inherit',
+    stdio,
     env: { ...process.env, ...EXPO_ENV, ...env },
     cwd: require('path').join(__dirname, '..'),
   });

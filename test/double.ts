@@ -60,6 +60,25 @@ export async function startDouble(opts: StartDoubleOptions = {}): Promise<Servic
   return double;
 }
 
+/**
+ * One double for the whole test file, reset before each test. The handle stands for the running double,
+ * so it can be kept in a constant at the top of the file and used from inside any test or hook.
+ */
+export function withServiceDouble(opts: StartDoubleOptions = {}): ServiceDouble {
+  let current: ServiceDouble | null = null;
+  beforeAll(async () => {
+    current = await startDouble(opts);
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => current!.reset());
+  return new Proxy({} as ServiceDouble, {
+    get(_, key) {
+      if (!current) throw new Error('the service double is not running yet: use it inside a test or hook');
+      return Reflect.get(current, key);
+    },
+  });
+}
+
 /** What the app's client would put in "X-Signature" for a path, for tests that call the double by hand. */
 export function signFor(path: string, secret: string, payload: { timestamp?: number; source?: string } = {}) {
   const { signPath } = require('../e2e/service/lib/signature.js');

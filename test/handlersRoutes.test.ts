@@ -1,18 +1,9 @@
 /** @jest-environment node */
 import { apiClient } from '@/api/client';
 
-import { startDouble, type ServiceDouble } from './double';
-import { signOutDevice, storeTokenFor } from './session';
+import { storeTokenFor, withSignedOutDouble } from './session';
 
-let double: ServiceDouble;
-beforeAll(async () => {
-  double = await startDouble();
-});
-afterAll(() => double.close());
-beforeEach(async () => {
-  double.reset();
-  await signOutDevice();
-});
+const double = withSignedOutDouble();
 
 const OTHER_USER = 'b00000000000000000000002';
 const OTHERS_LIST = 'd00000000000000000000004';

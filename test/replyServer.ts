@@ -41,3 +41,26 @@ export function pointApiAt(url: string): () => void {
     extra.apiBaseUrl = before;
   };
 }
+
+/**
+ * A reply server for the enclosing block, with the app's API pointed at it during each test and back
+ * afterwards. `paths` is the running server's log of requests.
+ */
+export function withReplyServer(reply: (path: string) => CannedReply): Pick<ReplyServer, 'paths'> {
+  let server: ReplyServer | null = null;
+  let restore: (() => void) | null = null;
+  beforeAll(async () => {
+    server = await startReplyServer(reply);
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    restore = pointApiAt(server!.url);
+  });
+  afterEach(() => restore?.());
+  return {
+    get paths() {
+      if (!server) throw new Error('the reply server is not running yet: use it inside a test or hook');
+      return server.paths;
+    },
+  };
+}

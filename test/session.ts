@@ -1,7 +1,7 @@
 import { removeAuthToken, setAuthToken } from '@/api/authToken';
 import type { User } from '@/store/types';
 
-import type { ServiceDouble } from './double';
+import { withServiceDouble, type ServiceDouble, type StartDoubleOptions } from './double';
 
 export const DEMO = { username: 'demo', email: 'demo@velquor.app', password: 'demo1234' };
 
@@ -24,4 +24,11 @@ export async function storeTokenFor(double: ServiceDouble, username = DEMO.usern
 
 export async function signOutDevice(): Promise<void> {
   await removeAuthToken();
+}
+
+/** A double reset before each test, with the device signed out, as most handler tests want to start. */
+export function withSignedOutDouble(opts: StartDoubleOptions = {}): ServiceDouble {
+  const double = withServiceDouble(opts);
+  beforeEach(() => signOutDevice());
+  return double;
 }

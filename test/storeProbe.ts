@@ -1,6 +1,10 @@
-import type { AppStore } from '@/store';
+import { makeStore, type AppStore } from '@/store';
+import { VERIFY_USER_REQUEST, VERIFY_USER_SUCCESS } from '@/store/actions';
 import { rootReducer } from '@/store/reducers';
 import type { AppAction } from '@/store/types';
+
+import type { ServiceDouble } from './double';
+import { DEMO, storeTokenFor } from './session';
 
 // Captured when this module loads, before a test fakes the timers: waits must end in real time.
 const realSetTimeout = globalThis.setTimeout;
@@ -85,3 +89,17 @@ export async function waitUntil(check: () => boolean, timeoutMs = 5000): Promise
 
 /** Waits the given real milliseconds, also while a test fakes the timers. */
 export const realDelay = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+
+/**
+ * A fresh store signed in as a fixture user, as a launch with a stored token leaves it once verified.
+ * The probe's record starts after the verification.
+ */
+export async function signedInStore(double: ServiceDouble, username = DEMO.username) {
+  const user = await storeTokenFor(double, username);
+  const store = makeStore();
+  const probe = probeStore(store);
+  store.dispatch({ type: VERIFY_USER_REQUEST });
+  await probe.waitForAction(VERIFY_USER_SUCCESS);
+  probe.actions.length = 0;
+  return { store, probe, user };
+}

@@ -298,7 +298,10 @@ async function createServiceDouble({
       throw err;
     }
 
-    if (api_ && !(route && route.options.signed === false)) {
+    // A route marked signed: false also takes plain requests (the deep-link lookup),
+    // but a signature that is sent must still be valid.
+    const signatureOptional = route && route.options.signed === false;
+    if (api_ && !(signatureOptional && !req.headers['x-signature'])) {
       const reason = checkSignature({ header: req.headers['x-signature'], secret, rawPath, query });
       if (reason) return respond.fail(403, MESSAGES.signature);
     }

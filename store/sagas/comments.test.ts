@@ -14,20 +14,12 @@ import {
   VERIFY_USER_SUCCESS,
 } from '@/store/actions';
 import type { Comment } from '@/store/types';
-import { startDouble, type Fault, type ServiceDouble } from '@/test/double';
-import { pointApiAt, startReplyServer, type CannedReply } from '@/test/replyServer';
-import { signOutDevice, storeTokenFor } from '@/test/session';
+import type { Fault } from '@/test/double';
+import { type CannedReply, withReplyServer } from '@/test/replyServer';
+import { storeTokenFor, withSignedOutDouble } from '@/test/session';
 import { probeStore, realDelay, waitUntil } from '@/test/storeProbe';
 
-let double: ServiceDouble;
-beforeAll(async () => {
-  double = await startDouble();
-});
-afterAll(() => double.close());
-beforeEach(async () => {
-  double.reset();
-  await signOutDevice();
-});
+const double = withSignedOutDouble();
 
 const ANIME = 'a00000000000000000000001';
 const EPISODE = 'e00100000000000000000001';
@@ -190,16 +182,7 @@ describe('writing and voting', () => {
 
   describe('replies of other shapes', () => {
     let reply: CannedReply;
-    let restore: () => void;
-    let server: Awaited<ReturnType<typeof startReplyServer>>;
-    beforeAll(async () => {
-      server = await startReplyServer(() => reply);
-    });
-    afterAll(() => server.close());
-    beforeEach(() => {
-      restore = pointApiAt(server.url);
-    });
-    afterEach(() => restore());
+    const server = withReplyServer(() => reply);
 
     it('a comment without a user reaches the slice with an empty user record', async () => {
       reply = {

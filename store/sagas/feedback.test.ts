@@ -1,20 +1,12 @@
 /** @jest-environment node */
 import { makeStore } from '@/store';
 import { SEND_FEEDBACK_REQUEST, SEND_FEEDBACK_SUCCESS, TOGGLE_NOTIFICATION } from '@/store/actions';
-import { startDouble, type Fault, type ServiceDouble } from '@/test/double';
-import { pointApiAt, startReplyServer, type CannedReply } from '@/test/replyServer';
-import { signOutDevice } from '@/test/session';
+import type { Fault } from '@/test/double';
+import { type CannedReply, withReplyServer } from '@/test/replyServer';
+import { withSignedOutDouble } from '@/test/session';
 import { probeStore } from '@/test/storeProbe';
 
-let double: ServiceDouble;
-beforeAll(async () => {
-  double = await startDouble();
-});
-afterAll(() => double.close());
-beforeEach(async () => {
-  double.reset();
-  await signOutDevice();
-});
+const double = withSignedOutDouble();
 
 const RECEIVED = {
   title: 'Geri bildirimini aldık.',
@@ -75,16 +67,7 @@ describe('feedback', () => {
 
   describe('replies of other shapes', () => {
     let reply: CannedReply;
-    let restore: () => void;
-    let server: Awaited<ReturnType<typeof startReplyServer>>;
-    beforeAll(async () => {
-      server = await startReplyServer(() => reply);
-    });
-    afterAll(() => server.close());
-    beforeEach(() => {
-      restore = pointApiAt(server.url);
-    });
-    afterEach(() => restore());
+    withReplyServer(() => reply);
 
     it.each<[string, CannedReply]>([
       ['true', { status: 201, body: true }],

@@ -8,20 +8,17 @@ import {
   setAnimesRequest,
 } from '@/store/actions';
 import type { Anime } from '@/store/types';
-import { startDouble, type Fault, type ServiceDouble } from '@/test/double';
-import { pointApiAt, startReplyServer } from '@/test/replyServer';
-import { probeStore } from '@/test/storeProbe';
+import { type Fault, withServiceDouble } from '@/test/double';
+import { withReplyServer } from '@/test/replyServer';
+import { probeStore, type StoreProbe } from '@/test/storeProbe';
 
-let double: ServiceDouble;
-beforeAll(async () => {
-  double = await startDouble();
-});
-afterAll(() => double.close());
-beforeEach(() => double.reset());
+const double = withServiceDouble();
 
 const HOME = 'GET /api/mobile-home-animes';
 const homeRequests = () => double.requests.filter((r) => r.path === '/api/mobile-home-animes');
 const REFRESH_TYPES = [SET_IS_REFRESH, SET_ANIME_SUCCESS, SET_ANIME_FAILURE, SET_ANIMES_REQUESTED];
+const refreshTrail = (probe: StoreProbe) =>
+  probe.actions.filter((a) => REFRESH_TYPES.includes(a.type)).map((a) => [a.type, a.payload]);
 
 async function loadedStore() {
   const store = makeStore();
@@ -54,9 +51,7 @@ describe('the home list', () => {
     store.dispatch(setAnimesRequest({ isRefresh: true }));
     await probe.waitForAction(SET_ANIMES_REQUESTED);
 
-    expect(
-      probe.actions.filter((a) => REFRESH_TYPES.includes(a.type)).map((a) => [a.type, a.payload]),
-    ).toEqual([
+    expect(refreshTrail(probe)).toEqual([
       [SET_IS_REFRESH, { isRefresh: false }],
       [SET_ANIME_SUCCESS, expect.any(Array)],
       [SET_IS_REFRESH, { isRefresh: true }],
@@ -77,9 +72,7 @@ describe('the home list', () => {
     store.dispatch(setAnimesRequest({ isRefresh: true }));
     await probe.waitForAction(SET_ANIMES_REQUESTED);
 
-    expect(
-      probe.actions.filter((a) => REFRESH_TYPES.includes(a.type)).map((a) => [a.type, a.payload]),
-    ).toEqual([
+    expect(refreshTrail(probe)).toEqual([
       [SET_IS_REFRESH, { isRefresh: false }],
       [SET_ANIME_FAILURE, { error: 'Error while fetching animes' }],
       [SET_IS_REFRESH, { isRefresh: true }],
@@ -105,16 +98,7 @@ describe('the home list', () => {
       { id: 'x2', name: 'İki' },
     ];
     let body: unknown;
-    let restore: () => void;
-    let server: Awaited<ReturnType<typeof startReplyServer>>;
-    beforeAll(async () => {
-      server = await startReplyServer(() => ({ status: 200, body }));
-    });
-    afterAll(() => server.close());
-    beforeEach(() => {
-      restore = pointApiAt(server.url);
-    });
-    afterEach(() => restore());
+    withReplyServer(() => ({ status: 200, body }));
 
     it('a bare list is taken as the list', async () => {
       body = list;

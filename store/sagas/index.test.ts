@@ -2,19 +2,10 @@
 import { makeStore } from '@/store';
 import * as types from '@/store/actions/types';
 import { rootSagaFamilies } from '@/store/sagas';
-import { startDouble, type ServiceDouble } from '@/test/double';
-import { signOutDevice } from '@/test/session';
+import { withSignedOutDouble } from '@/test/session';
 import { probeStore, waitUntil } from '@/test/storeProbe';
 
-let double: ServiceDouble;
-beforeAll(async () => {
-  double = await startDouble();
-});
-afterAll(() => double.close());
-beforeEach(async () => {
-  double.reset();
-  await signOutDevice();
-});
+const double = withSignedOutDouble();
 
 const ANIME = 'a00000000000000000000001';
 const patternOf = (effect: { payload: { args: unknown[] } }) => effect.payload.args[0];

@@ -7,37 +7,17 @@ import {
   REMOVE_ANIMELIST_SUCCESS,
   UPDATE_ANIMELIST_REQUEST,
   UPDATE_ANIMELIST_SUCCESS,
-  VERIFY_USER_REQUEST,
-  VERIFY_USER_SUCCESS,
 } from '@/store/actions';
 import { UNEXPECTED_LIST_REPLY } from '@/store/sagas/lists';
 import type { AnimeList, AppAction } from '@/store/types';
-import { startDouble, type Fault, type ServiceDouble } from '@/test/double';
-import { pointApiAt, startReplyServer, type CannedReply } from '@/test/replyServer';
-import { signOutDevice, storeTokenFor } from '@/test/session';
-import { probeStore, realDelay, waitUntil } from '@/test/storeProbe';
+import type { Fault } from '@/test/double';
+import { type CannedReply, withReplyServer } from '@/test/replyServer';
+import { withSignedOutDouble } from '@/test/session';
+import { probeStore, realDelay, signedInStore, waitUntil } from '@/test/storeProbe';
 
-let double: ServiceDouble;
-beforeAll(async () => {
-  double = await startDouble();
-});
-afterAll(() => double.close());
-beforeEach(async () => {
-  double.reset();
-  await signOutDevice();
-});
+const double = withSignedOutDouble();
 
 const WATCH_LATER = 'd00000000000000000000001';
-
-async function signedInStore() {
-  await storeTokenFor(double);
-  const store = makeStore();
-  const probe = probeStore(store);
-  store.dispatch({ type: VERIFY_USER_REQUEST });
-  await probe.waitForAction(VERIFY_USER_SUCCESS);
-  probe.actions.length = 0;
-  return { store, probe };
-}
 
 type Outcome = { onSuccess: unknown[][]; onError: unknown[][]; listsAtSuccess: AnimeList[] | undefined };
 
@@ -70,7 +50,7 @@ const update = (id: string, listItems: string[]): AppAction => ({
 
 describe('list requests with callbacks', () => {
   it('a created list is added to the user and then handed to onSuccess', async () => {
-    const { store } = await signedInStore();
+    const { store } = await signedInStore(double);
     const before = store.getState().user.animeLists!;
     const outcome = await withCallbacks(store, create('Hafta Sonu'));
 
@@ -85,7 +65,7 @@ describe('list requests with callbacks', () => {
   });
 
   it('an updated list replaces the held one and is then handed to onSuccess', async () => {
-    const { store } = await signedInStore();
+    const { store } = await signedInStore(double);
     const items = ['a00000000000000000000004', 'a00000000000000000000002'];
     const outcome = await withCallbacks(store, update(WATCH_LATER, items));
 
@@ -111,7 +91,7 @@ describe('list requests with callbacks', () => {
     ],
     ['an update the server fails', () => update(WATCH_LATER, []), { status: 500 }, /500/],
   ])('%s calls onError once, with a message, and changes no list', async (_case, action, fault, message) => {
-    const { store, probe } = await signedInStore();
+    const { store, probe } = await signedInStore(double);
     if (fault) {
       double.fault('POST /api/anime-list/add', fault);
       double.fault('PUT /api/anime-list/update/:id', fault);
@@ -128,16 +108,7 @@ describe('list requests with callbacks', () => {
 
   describe('replies with an unexpected status', () => {
     let reply: CannedReply;
-    let restore: () => void;
-    let server: Awaited<ReturnType<typeof startReplyServer>>;
-    beforeAll(async () => {
-      server = await startReplyServer(() => reply);
-    });
-    afterAll(() => server.close());
-    beforeEach(() => {
-      restore = pointApiAt(server.url);
-    });
-    afterEach(() => restore());
+    withReplyServer(() => reply);
 
     const list = { _id: 'l1', listName: 'Yeni', listItems: [] };
     it.each<[string, () => AppAction, CannedReply]>([
@@ -169,7 +140,7 @@ describe('list requests with callbacks', () => {
   });
 
   it('a callback that throws does not bring on the other callback', async () => {
-    const { store } = await signedInStore();
+    const { store } = await signedInStore(double);
     const errors: unknown[] = [];
     store.dispatch({
       ...create('Patlak'),
@@ -188,7 +159,7 @@ describe('list requests with callbacks', () => {
 
 describe('list requests without callbacks', () => {
   it('a failed update changes nothing and throws nothing at the sender', async () => {
-    const { store, probe } = await signedInStore();
+    const { store, probe } = await signedInStore(double);
     double.fault('PUT /api/anime-list/update/:id', { status: 500 });
     const before = store.getState().user.animeLists;
     expect(() => store.dispatch(update(WATCH_LATER, []))).not.toThrow();
@@ -205,7 +176,7 @@ describe('list requests without callbacks', () => {
     ['a held list is removed on 200', WATCH_LATER, true],
     ['a list the server answers with 404 stays', 'd0000000000000000000ffff', false],
   ])('%s', async (_case, id, removed) => {
-    const { store, probe } = await signedInStore();
+    const { store, probe } = await signedInStore(double);
     store.dispatch({
       type: 'UPDATE_USER',
       payload: {

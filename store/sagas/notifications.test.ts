@@ -1,34 +1,11 @@
 /** @jest-environment node */
-import { makeStore } from '@/store';
-import {
-  SET_NOTIFICATIONS_REQUEST,
-  SET_NOTIFICATIONS_SUCCESS,
-  VERIFY_USER_REQUEST,
-  VERIFY_USER_SUCCESS,
-} from '@/store/actions';
+import { SET_NOTIFICATIONS_REQUEST, SET_NOTIFICATIONS_SUCCESS } from '@/store/actions';
 import type { UserNotification } from '@/store/types';
-import { startDouble, type Fault, type ServiceDouble } from '@/test/double';
-import { signOutDevice, storeTokenFor } from '@/test/session';
-import { probeStore, realDelay, waitUntil } from '@/test/storeProbe';
+import type { Fault } from '@/test/double';
+import { withSignedOutDouble } from '@/test/session';
+import { realDelay, signedInStore, waitUntil } from '@/test/storeProbe';
 
-let double: ServiceDouble;
-beforeAll(async () => {
-  double = await startDouble();
-});
-afterAll(() => double.close());
-beforeEach(async () => {
-  double.reset();
-  await signOutDevice();
-});
-
-async function signedInStore() {
-  const user = await storeTokenFor(double);
-  const store = makeStore();
-  const probe = probeStore(store);
-  store.dispatch({ type: VERIFY_USER_REQUEST });
-  await probe.waitForAction(VERIFY_USER_SUCCESS);
-  return { store, probe, userId: user._id! };
-}
+const double = withSignedOutDouble();
 
 const mine = (userId: string) =>
   (double.state.notifications as (UserNotification & { userId: string })[]).filter(
@@ -37,7 +14,8 @@ const mine = (userId: string) =>
 
 describe('notifications', () => {
   it("replaces the user's notifications with the server's list", async () => {
-    const { store, probe, userId } = await signedInStore();
+    const { store, probe, user } = await signedInStore(double);
+    const userId = user._id!;
     store.dispatch({ type: SET_NOTIFICATIONS_REQUEST, payload: userId });
     await probe.waitForAction(SET_NOTIFICATIONS_SUCCESS);
 
@@ -54,7 +32,8 @@ describe('notifications', () => {
     ['a server error', { status: 500 }],
     ['a dropped connection', { drop: true }],
   ])('%s keeps the held notifications', async (_case, fault) => {
-    const { store, probe, userId } = await signedInStore();
+    const { store, probe, user } = await signedInStore(double);
+    const userId = user._id!;
     store.dispatch({ type: SET_NOTIFICATIONS_REQUEST, payload: userId });
     await probe.waitForAction(SET_NOTIFICATIONS_SUCCESS);
     const held = store.getState().user.notifications;

@@ -5,15 +5,10 @@ import {
   FETCH_RANDOM_ANIMES_REQUEST,
   FETCH_RANDOM_ANIMES_SUCCESS,
 } from '@/store/actions';
-import { startDouble, type Fault, type ServiceDouble } from '@/test/double';
+import { type Fault, withServiceDouble } from '@/test/double';
 import { probeStore, realDelay, waitUntil } from '@/test/storeProbe';
 
-let double: ServiceDouble;
-beforeAll(async () => {
-  double = await startDouble();
-});
-afterAll(() => double.close());
-beforeEach(() => double.reset());
+const double = withServiceDouble();
 
 const RANDOM = 'GET /api/random-anime';
 const randomRequests = () => double.requests.filter((r) => r.path === '/api/random-anime');

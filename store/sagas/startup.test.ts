@@ -12,20 +12,11 @@ import {
   VERIFY_USER_SUCCESS,
   initAppRequest,
 } from '@/store/actions';
-import { startDouble, type ServiceDouble } from '@/test/double';
-import { signOutDevice, storeTokenFor } from '@/test/session';
+import { storeTokenFor, withSignedOutDouble } from '@/test/session';
 import { probeStore } from '@/test/storeProbe';
 import { flushPromises } from '@/test/timers';
 
-let double: ServiceDouble;
-beforeAll(async () => {
-  double = await startDouble();
-});
-afterAll(() => double.close());
-beforeEach(async () => {
-  double.reset();
-  await signOutDevice();
-});
+const double = withSignedOutDouble();
 afterEach(() => jest.useRealTimers());
 
 const served = (path: string) => double.requests.filter((r) => r.path === path);

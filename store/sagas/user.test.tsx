@@ -17,21 +17,13 @@ import {
   VERIFY_USER_REQUEST,
   VERIFY_USER_SUCCESS,
 } from '@/store/actions';
-import { startDouble, type Fault, type ServiceDouble } from '@/test/double';
-import { pointApiAt, startReplyServer, type CannedReply } from '@/test/replyServer';
-import { DEMO, signOutDevice, storeTokenFor } from '@/test/session';
-import { probeStore, realDelay, waitUntil, type StoreProbe } from '@/test/storeProbe';
+import type { Fault } from '@/test/double';
+import { type CannedReply, withReplyServer } from '@/test/replyServer';
+import { DEMO, storeTokenFor, withSignedOutDouble } from '@/test/session';
+import { probeStore, realDelay, signedInStore, type StoreProbe, waitUntil } from '@/test/storeProbe';
 import { renderToastHost } from '@/test/toastHost';
 
-let double: ServiceDouble;
-beforeAll(async () => {
-  double = await startDouble();
-});
-afterAll(() => double.close());
-beforeEach(async () => {
-  double.reset();
-  await signOutDevice();
-});
+const double = withSignedOutDouble();
 
 const toasts = (probe: StoreProbe) => probe.ofType(TOGGLE_NOTIFICATION).map((a) => a.payload);
 const served = (path: string) => double.requests.filter((r) => r.path === path);
@@ -40,16 +32,6 @@ const served = (path: string) => double.requests.filter((r) => r.path === path);
 async function settled(path: string, count = 1) {
   await waitUntil(() => served(path).length >= count && served(path).every((r) => r.status !== null));
   await realDelay(50);
-}
-
-async function signedInStore() {
-  const user = await storeTokenFor(double);
-  const store = makeStore();
-  const probe = probeStore(store);
-  store.dispatch({ type: VERIFY_USER_REQUEST });
-  await probe.waitForAction(VERIFY_USER_SUCCESS);
-  probe.actions.length = 0;
-  return { store, probe, user };
 }
 
 describe('sign-up', () => {
@@ -187,16 +169,7 @@ describe('sign-in', () => {
 
   describe('replies of other shapes', () => {
     let reply: CannedReply;
-    let restore: () => void;
-    let server: Awaited<ReturnType<typeof startReplyServer>>;
-    beforeAll(async () => {
-      server = await startReplyServer(() => reply);
-    });
-    afterAll(() => server.close());
-    beforeEach(() => {
-      restore = pointApiAt(server.url);
-    });
-    afterEach(() => restore());
+    withReplyServer(() => reply);
 
     it.each<[string, unknown, string | null]>([
       [
@@ -236,19 +209,26 @@ describe('sign-in', () => {
 });
 
 describe('verification', () => {
-  it('a valid token replaces the user record and calls onSuccess, then onSettled', async () => {
-    const user = await storeTokenFor(double);
-    const store = makeStore();
-    const probe = probeStore(store);
+  // Starts a verification whose callbacks note, in order, which of them ran.
+  function verifyNotingCallbacks(store: ReturnType<typeof makeStore>): string[] {
     const calls: string[] = [];
     store.dispatch({
       type: VERIFY_USER_REQUEST,
       callbacks: {
-        onSuccess: (u: unknown) => calls.push(`success:${(u as { username: string }).username}`),
+        onSuccess: (u: unknown) =>
+          calls.push(`success:${(u as { username?: string } | undefined)?.username}`),
         onError: () => calls.push('error'),
         onSettled: () => calls.push('settled'),
       },
     });
+    return calls;
+  }
+
+  it('a valid token replaces the user record and calls onSuccess, then onSettled', async () => {
+    const user = await storeTokenFor(double);
+    const store = makeStore();
+    const probe = probeStore(store);
+    const calls = verifyNotingCallbacks(store);
     await probe.waitForAction(VERIFY_USER_SUCCESS);
     await waitUntil(() => calls.length === 2);
 
@@ -265,15 +245,7 @@ describe('verification', () => {
     double.fault('GET /api/verifyUser', fault);
     const store = makeStore();
     const probe = probeStore(store);
-    const calls: string[] = [];
-    store.dispatch({
-      type: VERIFY_USER_REQUEST,
-      callbacks: {
-        onSuccess: () => calls.push('success'),
-        onError: () => calls.push('error'),
-        onSettled: () => calls.push('settled'),
-      },
-    });
+    const calls = verifyNotingCallbacks(store);
     await probe.waitForAction(VERIFY_USER_FAILURE);
     await waitUntil(() => calls.length === 2);
 
@@ -284,7 +256,7 @@ describe('verification', () => {
 
 describe('sign-out', () => {
   it('a 200 removes the token and empties the user record, without a toast', async () => {
-    const { store, probe } = await signedInStore();
+    const { store, probe } = await signedInStore(double);
     const token = await getAuthToken();
     store.dispatch({ type: LOGOUT_REQUEST });
     await probe.waitForAction(LOGOUT_SUCCESS);
@@ -305,7 +277,7 @@ describe('sign-out', () => {
     ['a server error changes nothing', { status: 500 }, { tokenKept: true }],
     ['a dropped connection changes nothing', { drop: true }, { tokenKept: true }],
   ])('%s', async (_case, fault, { tokenKept }) => {
-    const { store, probe, user } = await signedInStore();
+    const { store, probe, user } = await signedInStore(double);
     const token = await getAuthToken();
     double.fault('POST /api/logout', fault);
 
@@ -321,7 +293,7 @@ describe('sign-out', () => {
 
 describe('user updates', () => {
   it('a 200 merges the reply into the user record', async () => {
-    const { store, probe, user } = await signedInStore();
+    const { store, probe, user } = await signedInStore(double);
     const favoriteAnimes = ['a00000000000000000000002', 'a00000000000000000000003'];
     store.dispatch({ type: UPDATE_USER_REQUEST, payload: { favoriteAnimes, id: user._id } });
     await probe.waitForAction(UPDATE_USER_SUCCESS);
@@ -331,7 +303,7 @@ describe('user updates', () => {
   });
 
   it('a failed update changes nothing and says nothing', async () => {
-    const { store, probe, user } = await signedInStore();
+    const { store, probe, user } = await signedInStore(double);
     double.fault('PUT /api/userUpdate', { status: 500 });
     store.dispatch({ type: UPDATE_USER_REQUEST, payload: { favoriteAnimes: [], id: user._id } });
     await settled('/api/userUpdate');

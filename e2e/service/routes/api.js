@@ -34,7 +34,8 @@ function register(api) {
     res.json(200, { success: true, data, meta: { requested: ids.length, found: data.length } });
   });
 
-  api.route('GET', '/api/getAnimeBySlug/:slug', { auth: 'optional' }, (req, res) => {
+  // Deep links look anime up with a plain request, so no signature is needed here.
+  api.route('GET', '/api/getAnimeBySlug/:slug', { auth: 'optional', signed: false }, (req, res) => {
     const anime = api.findAnime(req.params.slug);
     if (!anime) return res.fail(404, 'Anime bulunamadı.');
     res.json(200, api.detailShape(anime));

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function AnonymousProfile() {
+  return <PlaceholderScreen name="AnonymousProfile" />;
+}

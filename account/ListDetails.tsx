@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function ListDetails() {
+  return <PlaceholderScreen name="ListDetails" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function DownloadManager() {
+  return <PlaceholderScreen name="DownloadManager" />;
+}

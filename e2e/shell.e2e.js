@@ -1,0 +1,95 @@
+const assert = require('node:assert/strict');
+const { beforeEach, test } = require('node:test');
+const { openApp, control } = require('./harness');
+
+beforeEach(() => control.reset());
+
+const WAIT = { timeout: 20_000 };
+const PROBES = ['/probe/1', '/probe/2', '/probe/3'];
+
+function pathOf(page) {
+  return new URL(page.url()).pathname;
+}
+
+async function waitForPath(page, pathname) {
+  await page.waitForURL((url) => url.pathname === pathname, WAIT);
+}
+
+async function signInWithDemo(page) {
+  await waitForPath(page, '/login');
+  const form = page.getByTestId('login-panel');
+  await form.getByPlaceholder('Username').fill('demo');
+  await form.getByPlaceholder('Şifre').fill('demo1234');
+  await form.getByRole('button', { name: 'Giriş Yap' }).click();
+  await waitForPath(page, '/');
+  await page.getByText('Anasayfa', { exact: true }).first().waitFor(WAIT);
+}
+
+test('a fresh start without a token lands on /login', async (t) => {
+  const { page } = await openApp(t, '/');
+  await waitForPath(page, '/login');
+  // The three probes of the start-up check went to the configured targets.
+  const probed = (await control.requests()).filter((r) => PROBES.includes(r.path)).map((r) => r.method);
+  assert.ok(probed.length >= 1 && probed.every((m) => m === 'HEAD'), `probes: ${probed}`);
+});
+
+test('with every probe failing the app lands on /offline, and a manual check brings it back', async (t) => {
+  for (const probe of PROBES) await control.fault(probe, { status: 503 });
+  const { page } = await openApp(t, '/');
+  await waitForPath(page, '/offline');
+  await page.getByText('DownloadedAnimes', { exact: true }).waitFor(WAIT);
+  // Still offline: the check fails again and nothing moves.
+  await page.getByRole('button', { name: 'Yenile' }).click();
+  await page.getByRole('button', { name: 'Yenile' }).waitFor(WAIT);
+  assert.equal(pathOf(page), '/offline');
+
+  for (const probe of PROBES) await control.fault(probe, null);
+  await page.getByRole('button', { name: 'Yenile' }).click();
+  // Back online without a token: home first, then the sign-in guard's login screen.
+  await waitForPath(page, '/login');
+});
+
+test('an app link in the launch address opens the details of that anime', async (t) => {
+  const { page } = await openApp(t, '/login');
+  await signInWithDemo(page);
+  await control.reset();
+  await page.goto(new URL('/?link=velquor://anime/golge-kilici', page.url()).toString());
+  await waitForPath(page, '/AnimeDetails');
+  await page.getByText('AnimeDetails', { exact: true }).waitFor(WAIT);
+  const lookups = (await control.requests()).filter((r) => r.path.startsWith('/api/getAnimeBySlug/'));
+  assert.equal(lookups.length >= 1, true, 'the link was looked up');
+  assert.equal(lookups[0].path, '/api/getAnimeBySlug/golge-kilici');
+  // A plain request: the stored token does not go with it.
+  assert.equal(lookups[0].headers.authorization, undefined);
+  assert.equal(lookups[0].headers['x-signature'], undefined);
+  const params = new URL(page.url()).searchParams;
+  assert.equal(params.get('id'), 'a00000000000000000000001', `details opened with ${params}`);
+  assert.equal(params.get('name'), 'Gölge Kılıcı');
+});
+
+test('a screen that fails to render shows the error screen and reports it', async (t) => {
+  // The details screen reads its episode list from the route; this one is not JSON.
+  const { page } = await openApp(t, '/AnimeDetails?id=a00000000000000000000001&episodes=%7Bbroken');
+  await page.getByText("Something went wrong. Currently we can't load the app.").waitFor(WAIT);
+  await page.getByText('Gomen ne~ (｡•́︿•̀｡)').waitFor();
+  await page.getByText('📤 Hata raporu otomatik olarak gönderildi').waitFor();
+  let reports = [];
+  for (let i = 0; i < 50 && reports.length === 0; i++) {
+    reports = (await control.requests()).filter((r) => r.method === 'POST' && r.path === '/api/reports');
+    if (!reports.length) await page.waitForTimeout(200);
+  }
+  assert.equal(reports.length, 1);
+  const body = reports[0].body;
+  assert.equal(body.priority, 'HIGH');
+  assert.deepEqual(body.tags, ['SystemError', 'AutoReport', 'ErrorBoundary']);
+  assert.match(body.content, /^🤖 SİSTEM TARAFINDAN OTOMATİK OLARAK GÖNDERİLDİ/);
+  assert.match(body.content, /- Kullanıcı ID: Giriş yapılmamış/);
+  assert.match(body.content, /❌ Hata Mesajı:\n.*JSON/);
+
+  // A retry builds the content anew; the same error comes back without a second report.
+  await page.getByText('Tekrar Dene', { exact: true }).click();
+  await page.getByText("Something went wrong. Currently we can't load the app.").waitFor(WAIT);
+  await page.waitForTimeout(500);
+  const again = (await control.requests()).filter((r) => r.method === 'POST' && r.path === '/api/reports');
+  assert.equal(again.length, 1);
+});

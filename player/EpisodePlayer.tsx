@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function EpisodePlayer() {
+  return <PlaceholderScreen name="EpisodePlayer" />;
+}

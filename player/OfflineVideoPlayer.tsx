@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function OfflineVideoPlayer() {
+  return <PlaceholderScreen name="OfflineVideoPlayer" />;
+}

@@ -1,0 +1,3 @@
+import { AnonymousProfile } from '@/account/AnonymousProfile';
+
+export default AnonymousProfile;

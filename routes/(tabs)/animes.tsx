@@ -1,0 +1,3 @@
+import { AnimesScreen } from '@/catalogue/AnimesScreen';
+
+export default AnimesScreen;

@@ -1,0 +1,3 @@
+import { FeedScreen } from '@/feed/FeedScreen';
+
+export default FeedScreen;

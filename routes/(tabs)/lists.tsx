@@ -1,0 +1,3 @@
+import { ListCreator } from '@/account/ListCreator';
+
+export default ListCreator;

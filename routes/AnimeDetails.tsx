@@ -1,0 +1,3 @@
+import { AnimeDetails } from '@/catalogue/AnimeDetails';
+
+export default AnimeDetails;

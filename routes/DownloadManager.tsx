@@ -1,0 +1,3 @@
+import { DownloadManager } from '@/downloads/DownloadManager';
+
+export default DownloadManager;

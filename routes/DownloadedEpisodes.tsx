@@ -1,0 +1,3 @@
+import { DownloadedEpisodes } from '@/downloads/DownloadedEpisodes';
+
+export default DownloadedEpisodes;

@@ -1,0 +1,3 @@
+import { EpisodePlayer } from '@/player/EpisodePlayer';
+
+export default EpisodePlayer;

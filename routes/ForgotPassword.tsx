@@ -1,0 +1,3 @@
+import { ForgotPasswordScreen } from '@/shell/forgotPassword';
+
+export default ForgotPasswordScreen;

@@ -1,0 +1,3 @@
+import { HomePageAnimeDetails } from '@/catalogue/HomePageAnimeDetails';
+
+export default HomePageAnimeDetails;

@@ -1,0 +1,3 @@
+import { IncompleteDownloads } from '@/downloads/IncompleteDownloads';
+
+export default IncompleteDownloads;

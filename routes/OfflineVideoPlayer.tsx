@@ -1,0 +1,3 @@
+import { OfflineVideoPlayer } from '@/player/OfflineVideoPlayer';
+
+export default OfflineVideoPlayer;

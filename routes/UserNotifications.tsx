@@ -1,0 +1,3 @@
+import { UserNotifications } from '@/account/UserNotifications';
+
+export default UserNotifications;

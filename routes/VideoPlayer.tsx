@@ -1,0 +1,3 @@
+import { VideoPlayer } from '@/player/VideoPlayer';
+
+export default VideoPlayer;

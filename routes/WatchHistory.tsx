@@ -1,0 +1,3 @@
+import { WatchHistory } from '@/account/WatchHistory';
+
+export default WatchHistory;

@@ -1,0 +1,3 @@
+import { LeaderboardScreen } from '@/account/LeaderboardScreen';
+
+export default LeaderboardScreen;

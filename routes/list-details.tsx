@@ -1,0 +1,3 @@
+import { ListDetails } from '@/account/ListDetails';
+
+export default ListDetails;

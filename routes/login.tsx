@@ -1,0 +1,3 @@
+import { LoginRoute } from '@/shell/login';
+
+export default LoginRoute;

@@ -1,0 +1,3 @@
+import { OfflineScreen } from '@/shell/OfflineScreen';
+
+export default OfflineScreen;

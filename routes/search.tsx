@@ -1,0 +1,3 @@
+import { SearchScreen } from '@/catalogue/SearchScreen';
+
+export default SearchScreen;

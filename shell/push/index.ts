@@ -1,0 +1,3 @@
+export { usePushNotifications } from './usePushNotifications';
+export { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
+export { fetchNotificationTarget } from './fetchNotificationTarget';
