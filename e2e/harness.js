@@ -50,8 +50,14 @@ function artifactName(t) {
 // is not to 127.0.0.1 (those are aborted). Options:
 //   localStorage: { key: value } written before the app starts (AsyncStorage on web)
 //   viewport: { width, height } (a phone by default); waitForRoot: false to skip the wait
+//   initScript: a function run in the page before the app's own scripts
 async function openApp(t, appPath = '/', options = {}) {
-  const { localStorage = null, viewport = { width: 412, height: 915 }, waitForRoot = true } = options;
+  const {
+    localStorage = null,
+    viewport = { width: 412, height: 915 },
+    waitForRoot = true,
+    initScript = null,
+  } = options;
   const browser = await launchBrowser();
   const context = await browser.newContext({
     viewport,
@@ -84,6 +90,7 @@ async function openApp(t, appPath = '/', options = {}) {
       for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
     }, localStorage);
   }
+  if (initScript) await context.addInitScript(initScript);
 
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);

@@ -68,8 +68,20 @@ test('an app link in the launch address opens the details of that anime', async 
 });
 
 test('a screen that fails to render shows the error screen and reports it', async (t) => {
-  // The details screen reads its episode list from the route; this one is not JSON.
-  const { page } = await openApp(t, '/AnimeDetails?id=a00000000000000000000001&episodes=%7Bbroken');
+  // A fault inside the details screen's render: the page's sort breaks on one marked episode.
+  const episodes = encodeURIComponent(
+    JSON.stringify([{ episode_number: 2 }, { episode_number: 1, e2eBreak: 1 }]),
+  );
+  const { page } = await openApp(t, `/AnimeDetails?id=a00000000000000000000001&episodes=${episodes}`, {
+    initScript: () => {
+      const sort = Array.prototype.sort;
+      // eslint-disable-next-line no-extend-native -- the fault is injected on purpose, in the test page only
+      Array.prototype.sort = function (...args) {
+        if (this.some((item) => item && item.e2eBreak === 1)) throw new Error('E2E render failure');
+        return sort.apply(this, args);
+      };
+    },
+  });
   await page.getByText("Something went wrong. Currently we can't load the app.").waitFor(WAIT);
   await page.getByText('Gomen ne~ (｡•́︿•̀｡)').waitFor();
   await page.getByText('📤 Hata raporu otomatik olarak gönderildi').waitFor();
@@ -84,7 +96,7 @@ test('a screen that fails to render shows the error screen and reports it', asyn
   assert.deepEqual(body.tags, ['SystemError', 'AutoReport', 'ErrorBoundary']);
   assert.match(body.content, /^🤖 SİSTEM TARAFINDAN OTOMATİK OLARAK GÖNDERİLDİ/);
   assert.match(body.content, /- Kullanıcı ID: Giriş yapılmamış/);
-  assert.match(body.content, /❌ Hata Mesajı:\n.*JSON/);
+  assert.match(body.content, /❌ Hata Mesajı:\nE2E render failure/);
 
   // A retry builds the content anew; the same error comes back without a second report.
   await page.getByText('Tekrar Dene', { exact: true }).click();
