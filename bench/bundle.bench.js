@@ -3,9 +3,7 @@ const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 const { DEFAULT_DOUBLE, exportApp } = require('../scripts/web-build');
-
-// Under dist/, which git, lint and typecheck leave alone.
-const OUT = path.join(__dirname, '..', 'dist', 'bench');
+const { BENCH_OUT: OUT } = require('./lib');
 
 function filesUnder(dir, suffix) {
   if (!fs.existsSync(dir)) return [];

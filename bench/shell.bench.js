@@ -1,38 +1,10 @@
 // Start-up of the web build as a user meets it: navigation start to the login screen
 // (signed out), and, signed in with the demo account, to the tab layout with the start-up
 // loader gone. Median of 5 runs each, every run in a fresh browser context.
-const path = require('path');
-const { createServiceDouble } = require('../e2e/service/server');
-const { LOCAL_SECRET, exportApp } = require('../scripts/web-build');
-const { launchChromium } = require('../scripts/chromium');
+const { freshContext, median, openColdPage, runBench, withWebApp } = require('./lib');
 
-const OUT = path.join(__dirname, '..', 'dist', 'bench', 'shell');
 const RUNS = 5;
 const LOADING_TIP = 'Hesap kısmından ayarlar sekmesinden grafik ayarlarınızı değiştirebilirsiniz.';
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function freshContext(browser, storage) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    serviceWorkers: 'block',
-  });
-  // Nothing leaves the machine, as in the browser tests.
-  await context.route('**/*', (route) => {
-    const host = new URL(route.request().url()).hostname;
-    return host === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient');
-  });
-  if (storage) {
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
-    }, storage);
-  }
-  return context;
-}
 
 // Milliseconds from navigation start until `ready` holds in the page, checked every frame.
 async function timeUntil(page, ready, arg) {
@@ -69,44 +41,26 @@ async function demoToken(browser, url) {
   return token;
 }
 
-async function main() {
-  const double = await createServiceDouble({ port: 0, secret: LOCAL_SECRET, webRoot: OUT });
-  let browser;
-  try {
-    exportApp({ double: double.url, out: OUT, fresh: true, quiet: true });
-    browser = await launchChromium();
-
-    const toLogin = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await freshContext(browser);
-      const page = await context.newPage();
-      await page.goto(double.url + '/', { waitUntil: 'commit' });
-      toLogin.push(await timeUntil(page, onLoginScreen, LOADING_TIP));
-      await context.close();
-    }
-    console.log(
-      `web start to the login screen, signed out (median of ${RUNS}): ${Math.round(median(toLogin))} ms`,
-    );
-
-    const token = await demoToken(browser, double.url);
-    const toTabs = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await freshContext(browser, { authToken: token });
-      const page = await context.newPage();
-      await page.goto(double.url + '/', { waitUntil: 'commit' });
-      toTabs.push(await timeUntil(page, tabsReady, LOADING_TIP));
-      await context.close();
-    }
-    console.log(
-      `web start to the ready tab layout, signed in (median of ${RUNS}): ${Math.round(median(toTabs))} ms`,
-    );
-  } finally {
-    await browser?.close();
-    await double.close();
+// Median over RUNS cold starts of the time until `ready` holds.
+async function medianStart(browser, url, ready, options) {
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    const page = await openColdPage(browser, url, options);
+    times.push(await timeUntil(page, ready, LOADING_TIP));
+    await page.context().close();
   }
+  return Math.round(median(times));
 }
 
-main().catch((e) => {
-  console.error(`shell: ${e.message}`);
-  process.exit(1);
-});
+async function main() {
+  await withWebApp('shell', async ({ browser, url }) => {
+    const toLogin = await medianStart(browser, url, onLoginScreen);
+    console.log(`web start to the login screen, signed out (median of ${RUNS}): ${toLogin} ms`);
+
+    const token = await demoToken(browser, url);
+    const toTabs = await medianStart(browser, url, tabsReady, { localStorage: { authToken: token } });
+    console.log(`web start to the ready tab layout, signed in (median of ${RUNS}): ${toTabs} ms`);
+  });
+}
+
+runBench('shell', main);

@@ -7,8 +7,8 @@ const os = require('os');
 const path = require('path');
 const { pathToFileURL } = require('url');
 const ts = require('typescript');
+const { ROOT, median, transpile } = require('./lib');
 
-const ROOT = path.join(__dirname, '..');
 const SECRET = 'bench-secret';
 const URL_PATH = '/mobile-home-animes?count=200&page=1';
 const BATCH = 200;
@@ -17,10 +17,7 @@ const WARMUP = 2000;
 
 // api/signature.ts compiled to an ES module whose @noble imports point into node_modules.
 async function loadAppSigner() {
-  const source = fs.readFileSync(path.join(ROOT, 'api/signature.ts'), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  });
+  const outputText = transpile('api/signature.ts', { module: ts.ModuleKind.ESNext });
   const code = outputText.replace(/from '(@noble\/[^']+)'/g, (_m, spec) => {
     const resolved = require.resolve(spec, { paths: [ROOT] });
     return `from '${pathToFileURL(resolved).href}'`;
@@ -45,12 +42,6 @@ function nodeSign(url, secret) {
   return iv.toString('hex') + Buffer.concat([cipher.update(json, 'utf8'), cipher.final()]).toString('hex');
 }
 
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
 // Median over batches of the mean cost of one call, in microseconds.
 function measure(sign) {
   for (let i = 0; i < WARMUP; i++) sign();
@@ -73,7 +64,8 @@ async function main() {
   const { decryptSignature } = require(path.join(ROOT, 'e2e/service/lib/signature.js'));
   for (const header of [app(), node()]) {
     const payload = decryptSignature(header, SECRET);
-    if (!payload || payload.path !== URL_PATH) throw new Error('signature does not decrypt to the request path');
+    if (!payload || payload.path !== URL_PATH)
+      throw new Error('signature does not decrypt to the request path');
   }
 
   const appUs = measure(app);

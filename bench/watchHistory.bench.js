@@ -6,8 +6,8 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const ts = require('typescript');
+const { ROOT, median, runBench, transpile } = require('./lib');
 
-const ROOT = path.join(__dirname, '..');
 const FILES = 1000;
 const WARMUP = 3;
 const RUNS = 21;
@@ -21,14 +21,7 @@ function compile(relative, outDir, done = new Map()) {
   if (done.has(relative)) return done.get(relative);
   const out = path.join(outDir, relative.replace(/\.tsx?$/, '.js'));
   done.set(relative, out);
-  const source = fs.readFileSync(path.join(ROOT, relative), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: {
-      module: ts.ModuleKind.CommonJS,
-      target: ts.ScriptTarget.ES2022,
-      esModuleInterop: true,
-    },
-  });
+  const outputText = transpile(relative, { module: ts.ModuleKind.CommonJS, esModuleInterop: true });
   const code = outputText.replace(/require\("([^"]+)"\)/g, (_m, spec) => {
     let target;
     if (REPLACED[spec]) target = compile(REPLACED[spec], outDir, done);
@@ -48,12 +41,6 @@ function resolveSource(relative) {
     if (fs.existsSync(path.join(ROOT, relative + ext))) return relative + ext;
   }
   throw new Error(`cannot find ${relative}`);
-}
-
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
 async function timeRuns(run) {
@@ -127,7 +114,4 @@ async function main() {
   }
 }
 
-main().catch((e) => {
-  console.error(`watchHistory bench: ${e.message}`);
-  process.exit(1);
-});
+runBench('watchHistory bench', main);

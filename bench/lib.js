@@ -1,0 +1,83 @@
+// Pieces the benches share: the median, a transpile of the app's own TypeScript, and the web build
+// served by a fresh service double and opened in headless chromium.
+const fs = require('fs');
+const path = require('path');
+
+const ROOT = path.join(__dirname, '..');
+// Under dist/, which git, lint and typecheck leave alone.
+const BENCH_OUT = path.join(ROOT, 'dist', 'bench');
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+// The JS text of one of the app's TypeScript files (`relative` to the project root).
+function transpile(relative, compilerOptions) {
+  const ts = require('typescript');
+  const source = fs.readFileSync(path.join(ROOT, relative), 'utf8');
+  return ts.transpileModule(source, {
+    compilerOptions: { target: ts.ScriptTarget.ES2022, ...compilerOptions },
+  }).outputText;
+}
+
+// Builds the web app into dist/bench/<name> for a service double that serves it, starts chromium
+// and hands both to `measure`; both are closed afterwards, whatever happened.
+async function withWebApp(name, measure) {
+  // Required here, so the benches that only time Node code do not load the double and the build.
+  const { createServiceDouble } = require('../e2e/service/server');
+  const { LOCAL_SECRET, exportApp } = require('../scripts/web-build');
+  const { launchChromium } = require('../scripts/chromium');
+  const out = path.join(BENCH_OUT, name);
+  const double = await createServiceDouble({ port: 0, secret: LOCAL_SECRET, webRoot: out });
+  let browser;
+  try {
+    exportApp({ double: double.url, out, fresh: true, quiet: true });
+    browser = await launchChromium();
+    return await measure({ browser, url: double.url });
+  } finally {
+    await browser?.close();
+    await double.close();
+  }
+}
+
+// A fresh browser context (empty cache) the size of a phone. Options:
+//   localStorage: { key: value } written before the app starts (AsyncStorage on web)
+//   initScript: a function run in the page before the app's own scripts
+async function freshContext(browser, { localStorage = null, initScript = null } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: 'block',
+  });
+  // Nothing leaves the machine, as in the browser tests.
+  await context.route('**/*', (route) => {
+    const host = new URL(route.request().url()).hostname;
+    return host === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient');
+  });
+  if (localStorage) {
+    await context.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+    }, localStorage);
+  }
+  if (initScript) await context.addInitScript(initScript);
+  return context;
+}
+
+// A page in a fresh context, navigated to the app's start; close it with page.context().close().
+async function openColdPage(browser, url, options) {
+  const context = await freshContext(browser, options);
+  const page = await context.newPage();
+  await page.goto(url + '/', { waitUntil: 'commit' });
+  return page;
+}
+
+// Runs a bench's async main; a failure prints "<name>: <message>" and exits with 1.
+function runBench(name, main) {
+  main().catch((e) => {
+    console.error(`${name}: ${e.message}`);
+    process.exit(1);
+  });
+}
+
+module.exports = { ROOT, BENCH_OUT, median, transpile, withWebApp, freshContext, openColdPage, runBench };
