@@ -13,8 +13,8 @@ const SETTINGS = {
     default: 'https://via.placeholder.com',
   },
   probeUrl1: { env: 'VELQUOR_PROBE_URL_1', default: 'https://clients3.google.com/generate_204' },
-  probeUrl2: { env: 'VELQUOR_PROBE_URL_2', default: 'https://www.cloudflare.com/cdn-cgi/trace' },
-  probeUrl3: { env: 'VELQUOR_PROBE_URL_3', default: 'https://captive.apple.com/hotspot-detect.html' },
+  probeUrl2: { env: 'VELQUOR_PROBE_URL_2', default: 'https://www.cloudflare.com/favicon.ico' },
+  probeUrl3: { env: 'VELQUOR_PROBE_URL_3', default: 'https://httpbin.org/status/200' },
   storeUrl: {
     env: 'VELQUOR_STORE_URL',
     default: 'https://play.google.com/store/apps/details?id=app.velquor',

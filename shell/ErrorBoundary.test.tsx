@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { useState } from 'react';
-import { Linking, Pressable, Text } from 'react-native';
+import { Linking, Platform, Pressable, Text } from 'react-native';
 
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
 import { buildErrorReportText } from '@/shell/errorReport';
@@ -108,7 +108,10 @@ describe('the report text', () => {
     const lines = buildErrorReportText(error, { componentStack: '\n    in Bomb' }, at).split('\n');
     expect(lines[0]).toBe('🤖 SİSTEM TARAFINDAN OTOMATİK OLARAK GÖNDERİLDİ');
     expect(lines.slice(1, 4)).toEqual(['', '👤 Kullanıcı Bilgileri:', '- Kullanıcı ID: Giriş yapılmamış']);
-    expect(lines[6]).toMatch(/^- Platform: \w+ /);
+    expect(lines.slice(5, 7)).toEqual([
+      '📱 Cihaz Bilgileri:',
+      `- Platform: ${Platform.OS} ${Platform.Version}`,
+    ]);
     expect(lines[7]).toBe('- Uygulama Versiyonu: 2.2.5 (Build: 1)');
     expect(lines.slice(9, 11)).toEqual(['❌ Hata Mesajı:', 'patladı']);
     expect(lines[lines.length - 1]).toBe('⏰ Zaman: 2026-01-02T03:04:05.678Z');

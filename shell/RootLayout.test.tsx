@@ -1,12 +1,14 @@
 import NetInfo from '@react-native-community/netinfo';
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import * as Linking from 'expo-linking';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import * as remoteConfig from '@/api/remoteConfig';
 import { resetAuthCheck } from '@/shell/authCheck';
 import { MANUAL_CONNECTION_CHECK_SUCCESS } from '@/shell/connectivity';
 import { advanceTimers } from '@/test/timers';
+import * as colorCache from '@/ui/colorCache';
 
 // Fonts load through a native module; a switch stands in so that each test decides when they are ready.
 let mockFontsLoaded = true;
@@ -58,6 +60,30 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
+  it('starts the colour cache, the connectivity check, remote configuration and the launch link in that order', async () => {
+    const order: string[] = [];
+    const spies = [
+      jest.spyOn(colorCache, 'loadColorCache').mockImplementation(async () => {
+        order.push('colour cache');
+      }),
+      jest.spyOn(remoteConfig, 'initRemoteConfig').mockImplementation(async () => {
+        order.push('remote configuration');
+      }),
+      jest.spyOn(Linking, 'getInitialURL').mockImplementation(async () => {
+        order.push('launch link');
+        return null;
+      }),
+    ];
+    (NetInfo.fetch as jest.Mock).mockImplementation(async () => {
+      order.push('network state');
+      return { isConnected: false };
+    });
+    renderRouter('./routes', { initialUrl: '/' });
+    await advanceTimers(0);
+    spies.forEach((s) => s.mockRestore());
+    expect(order).toEqual(['colour cache', 'network state', 'remote configuration', 'launch link']);
+  });
+
   it('draws nothing until both the fonts and the connectivity check are done', async () => {
     mockFontsLoaded = false;
     const answerNetwork = holdNetworkState();

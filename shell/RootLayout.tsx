@@ -94,7 +94,16 @@ function useStartupConnectivity() {
 }
 
 export function RootLayout() {
+  // Effects run in the order of these hooks: fonts, colour cache and splash timer, connectivity,
+  // remote services, then deep links.
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+
+  useEffect(() => {
+    loadColorCache().catch(() => {});
+    const splashTimer = setTimeout(hideSplash, SPLASH_SAFETY_MS);
+    return () => clearTimeout(splashTimer);
+  }, []);
+
   const { isConnect, connectionChecked } = useStartupConnectivity();
   const [maintenanceConfig, setMaintenanceConfig] = useState<MaintenanceConfig | null>(null);
   const [isUpdateRequired, setIsUpdateRequired] = useState(false);
@@ -104,8 +113,6 @@ export function RootLayout() {
   const segmentKey = segments.join('/');
 
   useEffect(() => {
-    loadColorCache().catch(() => {});
-    const splashTimer = setTimeout(hideSplash, SPLASH_SAFETY_MS);
     let alive = true;
     void initAppServices({
       onMaintenance: (config) => alive && setMaintenanceConfig(config),
@@ -113,7 +120,6 @@ export function RootLayout() {
     });
     return () => {
       alive = false;
-      clearTimeout(splashTimer);
     };
   }, []);
 

@@ -25,6 +25,7 @@ export function buildErrorReportText(error: Error, info: ComponentInfo, now: Dat
     `- Kullanıcı ID: ${USER_TEXT}`,
     '',
     '📱 Cihaz Bilgileri:',
+    // The device's own platform: a fixed "android" would misreport iOS and web.
     `- Platform: ${Platform.OS} ${Platform.Version}`,
     `- Uygulama Versiyonu: ${Constants.expoConfig?.version || 'unknown'} (Build: ${buildNumber()})`,
     '',

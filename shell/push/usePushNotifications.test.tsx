@@ -216,12 +216,16 @@ describe('a tapped notification', () => {
     expect((await shownParams('player')).backblaze_link).toBe('');
   });
 
-  it('with a comment and no anime marks read and opens nothing', async () => {
-    const view = renderHome();
-    await tap({ commentId: 'c-1' });
-    await waitFor(() => expect(sent('/mark-notifications-read')).toHaveLength(1));
-    expect(view.getPathname()).toBe('/');
-  });
+  it.each([['c-1'], [41]])(
+    'with comment %p and no anime marks it read as sent and opens nothing',
+    async (id) => {
+      const view = renderHome();
+      await tap({ commentId: id });
+      await waitFor(() => expect(sent('/mark-notifications-read')).toHaveLength(1));
+      expect(sent('/mark-notifications-read')[0].body).toEqual({ notificationIds: [id] });
+      expect(view.getPathname()).toBe('/');
+    },
+  );
 
   it('still opens its target when marking read fails', async () => {
     const anime = await fixtureAnime();

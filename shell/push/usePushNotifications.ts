@@ -23,10 +23,10 @@ function notificationData(response: Notifications.NotificationResponse | null | 
 }
 
 async function markRead(data: NotificationData) {
-  const commentId = dataText(data.commentId);
-  if (!commentId) return;
+  if (!dataText(data.commentId)) return;
   try {
-    await apiClient.post('/mark-notifications-read', { notificationIds: [commentId] });
+    // The id goes back as the server sent it: a numeric id stays a number.
+    await apiClient.post('/mark-notifications-read', { notificationIds: [data.commentId] });
   } catch {
     // The tap still opens its target.
   }

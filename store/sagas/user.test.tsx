@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, screen } from '@testing-library/react-native';
 
-import { getAuthToken } from '@/api/authToken';
+import { getAuthToken, setAuthToken } from '@/api/authToken';
 import { makeStore } from '@/store';
 import {
   ADD_NEW_USER_REQUEST,
@@ -17,6 +17,7 @@ import {
   VERIFY_USER_REQUEST,
   VERIFY_USER_SUCCESS,
 } from '@/store/actions';
+import type { AppAction } from '@/store/types';
 import type { Fault } from '@/test/double';
 import { type CannedReply, withReplyServer } from '@/test/replyServer';
 import { DEMO, storeTokenFor, withSignedOutDouble } from '@/test/session';
@@ -311,5 +312,43 @@ describe('user updates', () => {
     expect(probe.ofType(UPDATE_USER_SUCCESS)).toEqual([]);
     expect(toasts(probe)).toEqual([]);
     expect(store.getState().user).toEqual(user);
+  });
+});
+
+describe('sign-out and user updates answered with a success status other than 200', () => {
+  let reply: CannedReply;
+  const server = withReplyServer(() => reply);
+  const held = { _id: 'u1', username: 'eski', favoriteAnimes: ['a1'] };
+
+  it.each<[string, AppAction, CannedReply, string, boolean]>([
+    ['a sign-out answered 204', { type: LOGOUT_REQUEST }, { status: 204 }, '/api/logout', false],
+    [
+      'a sign-out answered 201',
+      { type: LOGOUT_REQUEST },
+      { status: 201, body: { message: 'Çıkış yapıldı.' } },
+      '/api/logout',
+      false,
+    ],
+    [
+      'a user update answered 201',
+      { type: UPDATE_USER_REQUEST, payload: { favoriteAnimes: [], id: 'u1' } },
+      { status: 201, body: { ...held, favoriteAnimes: [] } },
+      '/api/userUpdate',
+      true,
+    ],
+  ])('%s leaves the user record as it was', async (_case, action, canned, path, tokenKept) => {
+    reply = canned;
+    await setAuthToken('tok-eski');
+    const store = makeStore();
+    const probe = probeStore(store);
+    store.dispatch({ type: 'UPDATE_USER', payload: held });
+
+    store.dispatch(action);
+    await waitUntil(() => server.paths.includes(path));
+    await realDelay(50);
+
+    expect(store.getState().user).toEqual(held);
+    expect(probe.ofType(LOGOUT_SUCCESS).concat(probe.ofType(UPDATE_USER_SUCCESS))).toEqual([]);
+    expect(await getAuthToken()).toBe(tokenKept ? 'tok-eski' : null);
   });
 });
