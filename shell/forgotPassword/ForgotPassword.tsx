@@ -1,6 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FieldRow } from '@/shell/login/FormField';
 
 import { usePasswordReset } from './usePasswordReset';
 
@@ -32,21 +34,16 @@ export function ForgotPassword() {
         </View>
       ) : (
         <>
-          <View style={styles.field}>
-            <Ionicons name="mail-outline" size={20} color="#8e8e93" style={styles.fieldIcon} />
-            <TextInput
-              style={styles.input}
-              placeholder="Email"
-              accessibilityLabel="Email"
-              placeholderTextColor="#8e8e93"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              value={email}
-              onChangeText={setEmail}
-            />
-          </View>
+          <FieldRow
+            style={styles.field}
+            icon="mail-outline"
+            placeholder="Email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            value={email}
+            onChangeText={setEmail}
+          />
           {error !== '' && <Text style={styles.error}>{error}</Text>}
           <Pressable
             accessibilityRole="button"
@@ -80,19 +77,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 24,
   },
-  field: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.12)',
-    paddingHorizontal: 14,
-    height: 52,
-  },
-  fieldIcon: { marginRight: 10 },
-  input: { flex: 1, color: '#ffffff', fontSize: 16, fontFamily: 'DarkerGrotesqueMedium' },
+  field: { alignSelf: 'stretch' },
   error: { color: '#FF6B6B', fontSize: 14, textAlign: 'center', marginTop: 8 },
   button: {
     alignSelf: 'stretch',

@@ -1,6 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -19,21 +27,33 @@ type Props = Pick<
   accessory?: ReactNode;
 };
 
-export function FormField({ icon, error, accessory, ...input }: Props) {
+export function FormField({ error, ...row }: Props) {
   return (
     <View style={styles.wrapper}>
-      <View style={styles.row}>
-        <Ionicons name={icon} size={20} color="#8e8e93" style={styles.icon} />
-        <TextInput
-          {...input}
-          style={styles.input}
-          placeholderTextColor="#8e8e93"
-          autoCorrect={false}
-          accessibilityLabel={input.placeholder}
-        />
-        {accessory}
-      </View>
+      <FieldRow {...row} />
       {error !== '' && <Text style={styles.error}>{error}</Text>}
+    </View>
+  );
+}
+
+// The icon and the text entry, without the message under them.
+export function FieldRow({
+  icon,
+  accessory,
+  style,
+  ...input
+}: Omit<Props, 'error'> & { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.row, style]}>
+      <Ionicons name={icon} size={20} color="#8e8e93" style={styles.icon} />
+      <TextInput
+        {...input}
+        style={styles.input}
+        placeholderTextColor="#8e8e93"
+        autoCorrect={false}
+        accessibilityLabel={input.placeholder}
+      />
+      {accessory}
     </View>
   );
 }
