@@ -1,7 +1,7 @@
 // Cold start of the web build: navigation start to the app's first render into #root (and
 // to chromium's first contentful paint), median of 5 runs in headless chromium, each in a
 // fresh browser context (empty cache).
-const { median, openColdPage, runBench, withWebApp } = require('./lib');
+const { measureFloor, median, openColdPage, runBench, withWebApp } = require('./lib');
 
 const RUNS = 5;
 
@@ -37,7 +37,10 @@ async function main() {
       if (typeof fcp === 'number') paints.push(fcp);
       await page.context().close();
     }
+    const floor = await measureFloor(browser, url, RUNS);
     console.log(`web cold start to first render (median of ${RUNS}): ${Math.round(median(times))} ms`);
+    console.log(`web blank page floor (median of ${RUNS}): ${Math.round(floor)} ms`);
+    console.log(`web cold start / floor: ${(median(times) / floor).toFixed(1)} x`);
     if (paints.length === RUNS) {
       console.log(`web first contentful paint (median of ${RUNS}): ${Math.round(median(paints))} ms`);
     } else {

@@ -24,6 +24,13 @@ function transpile(relative, compilerOptions) {
 
 // Builds the web app into dist/bench/<name> for a service double that serves it, starts chromium
 // and hands both to `measure`; both are closed afterwards, whatever happened.
+// The floor of the start-up figures: a page served beside the build that renders one element at once.
+const FLOOR_PAGE = 'bench-floor.html';
+const FLOOR_HTML =
+  '<!doctype html><html><body><div id="root"></div>' +
+  '<script>document.getElementById("root").appendChild(document.createElement("span"));</script>' +
+  '</body></html>';
+
 async function withWebApp(name, measure) {
   // Required here, so the benches that only time Node code do not load the double and the build.
   const { createServiceDouble } = require('../e2e/service/server');
@@ -34,6 +41,7 @@ async function withWebApp(name, measure) {
   let browser;
   try {
     exportApp({ double: double.url, out, fresh: true, quiet: true });
+    fs.writeFileSync(path.join(out, FLOOR_PAGE), FLOOR_HTML);
     browser = await launchChromium();
     return await measure({ browser, url: double.url });
   } finally {
@@ -72,6 +80,22 @@ async function openColdPage(browser, url, options) {
   return page;
 }
 
+// Median ms from navigation start to the floor page being parsed, in the same browser, server
+// and kind of fresh context as the app's figures.
+async function measureFloor(browser, url, runs) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await freshContext(browser);
+    const page = await context.newPage();
+    await page.goto(`${url}/${FLOOR_PAGE}`, { waitUntil: 'load' });
+    times.push(
+      await page.evaluate(() => performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd),
+    );
+    await context.close();
+  }
+  return median(times);
+}
+
 // Runs a bench's async main; a failure prints "<name>: <message>" and exits with 1.
 function runBench(name, main) {
   main().catch((e) => {
@@ -80,4 +104,14 @@ function runBench(name, main) {
   });
 }
 
-module.exports = { ROOT, BENCH_OUT, median, transpile, withWebApp, freshContext, openColdPage, runBench };
+module.exports = {
+  ROOT,
+  BENCH_OUT,
+  median,
+  transpile,
+  withWebApp,
+  freshContext,
+  openColdPage,
+  measureFloor,
+  runBench,
+};

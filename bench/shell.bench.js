@@ -1,7 +1,7 @@
 // Start-up of the web build as a user meets it: navigation start to the login screen
 // (signed out), and, signed in with the demo account, to the tab layout with the start-up
 // loader gone. Median of 5 runs each, every run in a fresh browser context.
-const { freshContext, median, openColdPage, runBench, withWebApp } = require('./lib');
+const { freshContext, measureFloor, median, openColdPage, runBench, withWebApp } = require('./lib');
 
 const RUNS = 5;
 const LOADING_TIP = 'Hesap kısmından ayarlar sekmesinden grafik ayarlarınızı değiştirebilirsiniz.';
@@ -60,6 +60,10 @@ async function main() {
     const token = await demoToken(browser, url);
     const toTabs = await medianStart(browser, url, tabsReady, { localStorage: { authToken: token } });
     console.log(`web start to the ready tab layout, signed in (median of ${RUNS}): ${toTabs} ms`);
+
+    const floor = await measureFloor(browser, url, RUNS);
+    console.log(`web login screen / blank page floor: ${(toLogin / floor).toFixed(1)} x`);
+    console.log(`web ready tab layout / blank page floor: ${(toTabs / floor).toFixed(1)} x`);
   });
 }
 
