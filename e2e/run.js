@@ -11,7 +11,8 @@ const { createServiceDouble } = require('./service/server');
 const { LOCAL_SECRET, exportApp } = require('../scripts/web-build');
 
 const ROOT = path.join(__dirname, '..');
-const DIST = path.join(ROOT, 'dist', 'e2e');
+// E2E_DIST lets two checkouts or runs build side by side without sharing an output folder.
+const DIST = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(ROOT, 'dist', 'e2e');
 const STAMP = path.join(DIST, '.built-for');
 const TEST_TIMEOUT_MS = 120_000;
 

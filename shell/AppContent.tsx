@@ -20,6 +20,7 @@ import { SnowEffect } from '@/shell/snow';
 import { hideSplash } from '@/shell/splash';
 import { SPLASH_BACKGROUND_COLOR } from '@/shell/theme';
 import { UpdateRequiredScreen } from '@/shell/UpdateRequiredScreen';
+import { AlertHost } from '@/ui/alert';
 
 export type MaintenanceConfig = { isActive: boolean; message: string; instagramUrl: string };
 
@@ -163,6 +164,8 @@ export function AppContent({
         </Portal.Host>
       </ModalPortalProvider>
       {overlay}
+      {/* App-drawn alerts stand above every blocker: the update notice comes while the loader shows. */}
+      <AlertHost />
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import Constants from 'expo-constants';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { getBuildSetting } from '@/api/settings';
 import { getLastAppVersion, getMaintenanceStatus } from '@/api/remoteConfig';
+import { showAlert } from '@/ui/alert';
 
 export type VersionVerdict = {
   forceUpdate: boolean;
@@ -49,7 +50,7 @@ export async function checkVersion(): Promise<VersionVerdict | null> {
     const forceUpdate = compareVersions(own, minimumVersion) === -1;
     const outdated = compareVersions(own, latestVersion) === -1;
     if (outdated && !forceUpdate) {
-      Alert.alert('Yeni Güncelleme Mevcut', 'Daha iyi bir deneyim için uygulamanızı güncelleyin.', [
+      showAlert('Yeni Güncelleme Mevcut', 'Daha iyi bir deneyim için uygulamanızı güncelleyin.', [
         { text: 'Sonra', style: 'cancel' },
         { text: 'Güncelle', onPress: openStorePage },
       ]);

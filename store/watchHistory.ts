@@ -1,5 +1,5 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
-import * as FileSystem from 'expo-file-system/legacy';
+import * as FileSystem from '@/ui/fileSystem';
 
 import type { WatchProgressRecord } from '@/store/types';
 
