@@ -1,0 +1,10 @@
+// The app's video player. On iOS and Android it is expo-video as it stands (HLS and local
+// files play natively); the web build's own file (index.web.ts) adds what the browser lacks.
+export { VideoView, createVideoPlayer, isPictureInPictureSupported, useVideoPlayer } from 'expo-video';
+export type {
+  VideoPlayer,
+  VideoSource,
+  VideoViewProps,
+  VideoPlayerStatus,
+  VideoContentFit,
+} from 'expo-video';
