@@ -255,7 +255,7 @@ describe('faults', () => {
 });
 
 describe('CDN', () => {
-  const mp4 = readFileSync(path.join(__dirname, '../e2e/service/media/episode.mp4'));
+  const mp4 = readFileSync(path.join(__dirname, '../e2e/service/media/long.mp4'));
 
   it('serves byte ranges of an episode', async () => {
     const anime = double.state.animes.find((a: { slug: string }) => a.slug === 'korsan-denizleri');
@@ -284,7 +284,7 @@ describe('CDN', () => {
     [
       'a segment past the set',
       (a: { id: string; episodes: { id: string }[] }) =>
-        `/file/anime-ostravind/${a.id}_${a.episodes[0].id}_hls/segment3.ts`,
+        `/file/anime-ostravind/${a.id}_${a.episodes[0].id}_hls/segment40.ts`,
       404,
     ],
   ])('%s', async (_name, makePath, status) => {

@@ -7,7 +7,7 @@ import { ServiceDouble, startDouble } from './double';
 import { __pathOf, __resetFileSystem } from './fsStandIn';
 
 const doc = FileSystem.documentDirectory!;
-const MP4 = readFileSync(path.join(__dirname, '../e2e/service/media/episode.mp4'));
+const MP4 = readFileSync(path.join(__dirname, '../e2e/service/media/long.mp4'));
 
 beforeEach(() => __resetFileSystem());
 
@@ -115,7 +115,7 @@ describe('downloads', () => {
   it('downloads a file and answers its status and type', async () => {
     const result = await FileSystem.downloadAsync(mp4Url, doc + 'ep.mp4');
     expect(result).toMatchObject({ uri: doc + 'ep.mp4', status: 200, mimeType: 'video/mp4' });
-    expect(readFileSync(__pathOf(doc + 'ep.mp4'))).toEqual(MP4);
+    expect(readFileSync(__pathOf(doc + 'ep.mp4')).equals(MP4)).toBe(true);
   });
 
   it('stores an error reply as the file, as a device does', async () => {
@@ -167,7 +167,7 @@ describe('downloads', () => {
 
     const result = await task.resumeAsync();
     expect(result?.status).toBe(206);
-    expect(readFileSync(__pathOf(doc + 'ep.mp4'))).toEqual(MP4);
+    expect(readFileSync(__pathOf(doc + 'ep.mp4')).equals(MP4)).toBe(true);
     expect(double.requests.at(-1)?.headers.range).toBe(`bytes=${partial.length}-`);
     expect(reports.length).toBeGreaterThan(reportsWhilePaused);
     expect(reports.at(-1)).toEqual({ totalBytesWritten: MP4.length, totalBytesExpectedToWrite: MP4.length });

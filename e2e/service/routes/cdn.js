@@ -1,5 +1,9 @@
-// The media CDN: every episode of every anime plays the same tiny MP4 or HLS set.
-const { media } = require('../lib/media');
+// The media CDN: every episode of every anime plays the same low-bitrate 400 s MP4 or HLS set,
+// long enough for the player's resume and next-episode rules and the feed's 300 s clip start.
+const { media, hasMedia } = require('../lib/media');
+
+const EPISODE_MP4 = 'long.mp4';
+const EPISODE_HLS = 'hls-long';
 
 const MP4 = /^(.+?)__(.+)\.mp4$/;
 const HLS_DIR = /^(.+?)_(.+)_hls$/;
@@ -19,7 +23,7 @@ function register(api) {
   api.route('GET', '/file/anime-ostravind/:file', (req, res) => {
     const m = MP4.exec(req.params.file);
     if (!m || !episodeOf(m[1], m[2])) return res.fail(404, 'Dosya bulunamadı');
-    res.file(media('episode.mp4'), TYPES.mp4, cached);
+    res.file(media(EPISODE_MP4), TYPES.mp4, cached);
   });
 
   // Only anime marked with an HLS set have one; the others answer 404, as on the real CDN.
@@ -29,10 +33,10 @@ function register(api) {
     if (!found || !found.anime.hls) return res.fail(404, 'Dosya bulunamadı');
     const { file } = req.params;
     if (file === 'playlist.m3u8') {
-      return res.file(media('hls/playlist.m3u8'), 'application/vnd.apple.mpegurl', cached);
+      return res.file(media(`${EPISODE_HLS}/playlist.m3u8`), 'application/vnd.apple.mpegurl', cached);
     }
     if (!SEGMENT.test(file) || !hasSegment(file)) return res.fail(404, 'Dosya bulunamadı');
-    res.file(media(`hls/${file.replace(/\.ts$/, '.mpegts')}`), 'video/mp2t', cached);
+    res.file(media(`${EPISODE_HLS}/${file.replace(/\.ts$/, '.mpegts')}`), 'video/mp2t', cached);
   });
 
   // Award media named by notifications.
@@ -56,7 +60,7 @@ function register(api) {
 }
 
 function hasSegment(file) {
-  return ['segment0.ts', 'segment1.ts', 'segment2.ts'].includes(file);
+  return hasMedia(`${EPISODE_HLS}/${file.replace(/\.ts$/, '.mpegts')}`);
 }
 
 module.exports = { register };
