@@ -71,3 +71,96 @@ test('in private browsing, where the origin gets no file system, each call fails
     download: 'ERR_FILESYSTEM_CANNOT_CREATE_FILE',
   });
 });
+
+const ANIME = 'a00000000000000000000001'; // has an HLS set on the double
+const EPISODE = 'e00100000000000000000001';
+const HLS_PATH = `/file/anime-ostravind/${ANIME}_${EPISODE}_hls/`;
+const MP4_PATH = `/file/anime-ostravind/${ANIME}__${EPISODE}.mp4`;
+
+// Resolves once the page's <video> has played past `seconds`; fails with the player's state otherwise.
+async function playsPast(page, seconds) {
+  await page
+    .waitForFunction((s) => (document.querySelector('video')?.currentTime ?? 0) > s, seconds, {
+      timeout: 20_000,
+    })
+    .catch(async (e) => {
+      const state = await page.evaluate(() => {
+        const v = document.querySelector('video');
+        const p = window.platform.player;
+        return {
+          src: v?.src,
+          error: v?.error?.message,
+          time: v?.currentTime,
+          status: p?.status,
+          playerError: p?._error,
+        };
+      });
+      throw new Error(`the video did not play: ${JSON.stringify(state)}\n${e.message}`);
+    });
+}
+
+test('an HLS set on the CDN plays through hls.js', async (t) => {
+  const { page } = await openApp(t, PAGE);
+  await page.evaluate((url) => window.platform.showVideo(url), `${HLS_PATH}playlist.m3u8`);
+  await playsPast(page, 1);
+  assert.match(await page.evaluate(() => document.querySelector('video').src), /^blob:/);
+  const fetched = (await control.requests()).map((r) => r.path).filter((p) => p.startsWith(HLS_PATH));
+  assert.ok(fetched.includes(`${HLS_PATH}playlist.m3u8`) && fetched.includes(`${HLS_PATH}segment0.ts`));
+});
+
+test('an MP4 in the file layer plays from an object URL, released when the view goes', async (t) => {
+  const { page } = await openApp(t, PAGE);
+  const uri = await page.evaluate(async (path) => {
+    const FS = window.platform.FileSystem;
+    await FS.makeDirectoryAsync(FS.documentDirectory + 'DownloadedAnimes/', { intermediates: true });
+    const target = FS.documentDirectory + 'DownloadedAnimes/a-e.mp4';
+    await FS.downloadAsync(location.origin + path, target);
+    return target;
+  }, MP4_PATH);
+  await control.reset();
+  await page.evaluate((u) => window.platform.showVideo(u), uri);
+  await playsPast(page, 1);
+  const objectUrl = await page.evaluate(() => document.querySelector('video').src);
+  assert.match(objectUrl, /^blob:/);
+  assert.deepEqual(await control.requests(), [], 'a downloaded video needs no network');
+  await page.evaluate(() => window.platform.showVideo(null));
+  const released = await page.evaluate(
+    (u) =>
+      fetch(u).then(
+        () => false,
+        () => true,
+      ),
+    objectUrl,
+  );
+  assert.ok(released, 'the object URL still answers after the player went');
+});
+
+test('a downloaded HLS set plays from the file layer without the network', async (t) => {
+  const { page } = await openApp(t, PAGE);
+  const uri = await page.evaluate(async (path) => {
+    const base = location.origin + path;
+    const FS = window.platform.FileSystem;
+    const folder = FS.documentDirectory + 'DownloadedAnimes/a-e/';
+    await FS.makeDirectoryAsync(folder, { intermediates: true });
+    // The first three segments, named as the download engine names them, and an end tag.
+    const remote = await (await fetch(base + 'playlist.m3u8')).text();
+    const lines = remote.split('\n');
+    const third = lines.indexOf('segment2.ts');
+    const local = [...lines.slice(0, third + 1), '#EXT-X-ENDLIST', ''].join('\n');
+    for (const name of ['segment0.ts', 'segment1.ts', 'segment2.ts']) {
+      await FS.downloadAsync(base + name, folder + name);
+    }
+    await FS.writeAsStringAsync(folder + 'playlist.m3u8', local);
+    return folder + 'playlist.m3u8';
+  }, HLS_PATH);
+  await control.reset();
+  await page.evaluate((u) => window.platform.showVideo(u), uri);
+  await playsPast(page, 1);
+  // Past the first segment: the later ones come from the files too.
+  await page.evaluate(() => {
+    window.platform.player.currentTime = 21;
+  });
+  await playsPast(page, 22);
+  assert.deepEqual(await control.requests(), [], 'a downloaded set needs no network');
+  assert.equal(await page.evaluate(() => Math.round(window.platform.player.duration)), 30);
+});

@@ -2,9 +2,13 @@
 // the file layer with the shared file cases, the video module, app-drawn alerts and the keyboard.
 import 'expo-modules-core';
 
-import { AppRegistry, Text, TextInput, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { AppRegistry, Image, Text, TextInput, View } from 'react-native';
 
+import { AlertHost, showAlert } from '@/ui/alert';
 import * as FileSystem from '@/ui/fileSystem';
+import { useKeyboard } from '@/ui/keyboard';
+import { VideoView, useVideoPlayer, type VideoPlayer, type VideoSource } from '@/ui/video';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { fileCases } = require('../../test/fileCases');
@@ -33,6 +37,23 @@ async function runFileCase(name: string): Promise<unknown> {
   return c.run(FileSystem, env);
 }
 
+// What the page shows, set from the test through window.platform.
+type Shown = { video: VideoSource | null; picture: string | null };
+let shown: Shown = { video: null, picture: null };
+const listeners = new Set<() => void>();
+function show(next: Partial<Shown>) {
+  shown = { ...shown, ...next };
+  listeners.forEach((fn) => fn());
+}
+const subscribe = (fn: () => void) => {
+  listeners.add(fn);
+  return () => void listeners.delete(fn);
+};
+const current = () => shown;
+
+// Alert buttons and dismissals report here, so the test sees which handler ran.
+const alertLog: string[] = [];
+
 declare global {
   interface Window {
     platform: Record<string, unknown>;
@@ -43,13 +64,55 @@ window.platform = {
   FileSystem,
   fileCaseNames: fileCases.map((c: { name: string }) => c.name),
   runFileCase,
+  showVideo: (video: VideoSource | null) => show({ video }),
+  showPicture: (picture: string | null) => show({ picture }),
+  player: null as VideoPlayer | null,
+  alertLog,
+  alert: (title: string, message: string, buttons: { text: string; style?: string }[], cancelable: boolean) =>
+    showAlert(
+      title,
+      message,
+      buttons.map((b) => ({
+        text: b.text,
+        style: b.style as 'default' | 'cancel' | 'destructive' | undefined,
+        onPress: () => alertLog.push(`${title}: ${b.text}`),
+      })),
+      { cancelable, onDismiss: () => alertLog.push(`${title}: kapandı`) },
+    ),
 };
 
+function Player({ source }: { source: VideoSource }) {
+  const player = useVideoPlayer(source, (p) => {
+    // Muted, so the browser lets it start without a gesture.
+    p.muted = true;
+    p.play();
+  });
+  useEffect(() => {
+    window.platform.player = player;
+  }, [player]);
+  return (
+    <VideoView player={player} nativeControls={false} style={{ width: 160, height: 90 }} testID="video" />
+  );
+}
+
+function Picture({ uri }: { uri: string }) {
+  const url = FileSystem.useLocalFileUri(uri);
+  return url ? (
+    <Image source={{ uri: url }} style={{ width: 60, height: 84 }} accessibilityLabel="Kapak" />
+  ) : null;
+}
+
 function Page() {
+  const { video, picture } = useSyncExternalStore(subscribe, current);
+  const keyboard = useKeyboard();
   return (
     <View style={{ flex: 1 }}>
-      <Text style={{ color: 'white' }}>Sayfa hazır</Text>
-      <TextInput accessibilityLabel="Deneme alanı" />
+      <Text style={{ color: 'white' }}>{keyboard.visible ? 'Klavye açık' : 'Klavye kapalı'}</Text>
+      <TextInput accessibilityLabel="Mesaj" style={{ color: 'white', borderWidth: 1, borderColor: 'gray' }} />
+      <TextInput accessibilityLabel="Arama" style={{ color: 'white', borderWidth: 1, borderColor: 'gray' }} />
+      {video ? <Player key={JSON.stringify(video)} source={video} /> : null}
+      {picture ? <Picture uri={picture} /> : null}
+      <AlertHost />
     </View>
   );
 }
