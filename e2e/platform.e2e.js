@@ -164,3 +164,56 @@ test('a downloaded HLS set plays from the file layer without the network', async
   assert.deepEqual(await control.requests(), [], 'a downloaded set needs no network');
   assert.equal(await page.evaluate(() => Math.round(window.platform.player.duration)), 30);
 });
+
+test('an alert shows its texts, each button runs its own handler, the backdrop closes it only when cancelable', async (t) => {
+  const { page } = await openApp(t, PAGE);
+  const buttons = [
+    { text: 'Vazgeç', style: 'cancel' },
+    { text: 'Sonra', style: 'default' },
+    { text: 'Sil', style: 'destructive' },
+  ];
+  const ask = (title, cancelable) =>
+    page.evaluate(
+      ([ti, b, c]) => window.platform.alert(ti, 'Bu indirmeyi silmek istiyor musunuz?', b, c),
+      [title, buttons, cancelable],
+    );
+  const dialog = page.getByRole('alertdialog');
+  for (const { text } of buttons) {
+    await ask(`Onay ${text}`, false);
+    await dialog.getByText(`Onay ${text}`).waitFor();
+    await dialog.getByText('Bu indirmeyi silmek istiyor musunuz?').waitFor();
+    assert.deepEqual(await dialog.getByRole('button').allInnerTexts(), ['Vazgeç', 'Sonra', 'Sil']);
+    // The backdrop does nothing to an alert that is not cancelable.
+    await page.getByTestId('alert-backdrop').click({ position: { x: 5, y: 5 } });
+    await dialog.getByRole('button', { name: text }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+  await ask('İptal edilebilir', true);
+  await dialog.waitFor();
+  await page.getByTestId('alert-backdrop').click({ position: { x: 5, y: 5 } });
+  await dialog.waitFor({ state: 'detached' });
+  assert.deepEqual(await page.evaluate(() => window.platform.alertLog), [
+    'Onay Vazgeç: Vazgeç',
+    'Onay Sonra: Sonra',
+    'Onay Sil: Sil',
+    'İptal edilebilir: kapandı',
+  ]);
+});
+
+test('a focused text field counts as the keyboard shown, its blur as hidden', async (t) => {
+  const { page } = await openApp(t, PAGE);
+  await page.getByText('Klavye kapalı').waitFor();
+  await page.getByLabel('Mesaj').focus();
+  await page.getByText('Klavye açık').waitFor();
+  assert.equal(await page.getByText('Öneriler klavyeyle açılır').count(), 0);
+  // Straight from one field to another: the keyboard stays up.
+  await page.getByLabel('Arama').focus();
+  await page.getByText('Klavye açık').waitFor();
+  await page.getByLabel('Arama').blur();
+  await page.getByText('Klavye kapalı').waitFor();
+  await page.getByText('Öneriler klavyeyle açılır').waitFor();
+  await page.getByLabel('Mesaj').focus();
+  await page.getByText('Klavye açık').waitFor();
+  await page.evaluate(() => window.platform.dismissKeyboard());
+  await page.getByText('Klavye kapalı').waitFor();
+});

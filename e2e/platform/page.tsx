@@ -7,7 +7,7 @@ import { AppRegistry, Image, Text, TextInput, View } from 'react-native';
 
 import { AlertHost, showAlert } from '@/ui/alert';
 import * as FileSystem from '@/ui/fileSystem';
-import { useKeyboard } from '@/ui/keyboard';
+import { dismissKeyboard, useKeyboard } from '@/ui/keyboard';
 import { VideoView, useVideoPlayer, type VideoPlayer, type VideoSource } from '@/ui/video';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -68,6 +68,7 @@ window.platform = {
   showPicture: (picture: string | null) => show({ picture }),
   player: null as VideoPlayer | null,
   alertLog,
+  dismissKeyboard,
   alert: (title: string, message: string, buttons: { text: string; style?: string }[], cancelable: boolean) =>
     showAlert(
       title,
@@ -110,6 +111,7 @@ function Page() {
       <Text style={{ color: 'white' }}>{keyboard.visible ? 'Klavye açık' : 'Klavye kapalı'}</Text>
       <TextInput accessibilityLabel="Mesaj" style={{ color: 'white', borderWidth: 1, borderColor: 'gray' }} />
       <TextInput accessibilityLabel="Arama" style={{ color: 'white', borderWidth: 1, borderColor: 'gray' }} />
+      {keyboard.visible ? null : <Text style={{ color: 'white' }}>Öneriler klavyeyle açılır</Text>}
       {video ? <Player key={JSON.stringify(video)} source={video} /> : null}
       {picture ? <Picture uri={picture} /> : null}
       <AlertHost />
