@@ -20,7 +20,7 @@ test('the file layer passes the file cases it shares with the device stand-in', 
   }
 });
 
-test('a full quota fails a write as on a device and keeps the file as it was', async (t) => {
+test('a full quota fails a write as on a device and leaves the file as it was, or absent', async (t) => {
   const { page } = await openApp(t, PAGE);
   const got = await page.evaluate(async () => {
     const FS = window.platform.FileSystem;
@@ -33,10 +33,24 @@ test('a full quota fails a write as on a device and keeps the file as it was', a
       () => 'resolved',
       (e) => e.code,
     );
+    const fresh = await FS.writeAsStringAsync(uri + '.yeni', '{}').then(
+      () => 'resolved',
+      (e) => e.code,
+    );
     FileSystemWritableFileStream.prototype.write = write;
-    return { full, kept: await FS.readAsStringAsync(uri) };
+    return {
+      full,
+      fresh,
+      kept: await FS.readAsStringAsync(uri),
+      left: (await FS.getInfoAsync(uri + '.yeni')).exists,
+    };
   });
-  assert.deepEqual(got, { full: 'ERR_FILESYSTEM_CANNOT_WRITE_TO_FILE', kept: '{"eski":true}' });
+  assert.deepEqual(got, {
+    full: 'ERR_FILESYSTEM_CANNOT_WRITE_TO_FILE',
+    fresh: 'ERR_FILESYSTEM_CANNOT_WRITE_TO_FILE',
+    kept: '{"eski":true}',
+    left: false,
+  });
 });
 
 test('in private browsing, where the origin gets no file system, each call fails as on a device', async (t) => {
@@ -216,4 +230,90 @@ test('a focused text field counts as the keyboard shown, its blur as hidden', as
   await page.getByText('Klavye açık').waitFor();
   await page.evaluate(() => window.platform.dismissKeyboard());
   await page.getByText('Klavye kapalı').waitFor();
+});
+
+test('watch progress saved through the watch-history store is there again after a reload', async (t) => {
+  const { page } = await openApp(t, PAGE);
+  const record = (episode, currentTime, timestamp) => ({
+    animeId: ANIME,
+    activeEpisodeID: episode,
+    episodeNumber: Number(episode.slice(-2)),
+    currentTime,
+    duration: 400000,
+    status: currentTime < 120000 ? 'beginning' : 'middle',
+    lastUpdated: timestamp,
+    timestamp,
+    isFinished: false,
+  });
+  const first = await page.evaluate(
+    async (records) => {
+      const history = window.platform.watchHistory;
+      // A fresh install: the first load makes the folder and finds nothing.
+      const empty = (await history.load()).watchedAnimes;
+      for (const r of records) await history.save(r);
+      await history.remove('a00000000000000000000002');
+      return empty;
+    },
+    [
+      record('e00100000000000000000001', 30000, 1000),
+      record('e00100000000000000000001', 185000, 2000),
+      record('e00100000000000000000002', 61000, 3000),
+      { ...record('e00200000000000000000001', 5000, 4000), animeId: 'a00000000000000000000002' },
+    ],
+  );
+  assert.deepEqual(first, []);
+
+  await page.reload();
+  await page.getByText('Klavye kapalı').waitFor();
+  const after = await page.evaluate(async () => {
+    const FS = window.platform.FileSystem;
+    const state = await window.platform.watchHistory.load();
+    const names = await FS.readDirectoryAsync(FS.documentDirectory + 'WatchedAnimes/');
+    return { state, names: names.sort() };
+  });
+  assert.equal(after.state.error, null);
+  assert.deepEqual(
+    after.state.watchedAnimes.map((r) => [r.activeEpisodeID, r.currentTime, r.status]).sort(),
+    [
+      ['e00100000000000000000001', 185000, 'middle'],
+      ['e00100000000000000000002', 61000, 'beginning'],
+    ],
+  );
+  // One file per episode, and no temporary file left by the saves.
+  assert.deepEqual(after.names, [
+    'a00000000000000000000001_e00100000000000000000001.json',
+    'a00000000000000000000001_e00100000000000000000002.json',
+  ]);
+});
+
+test('a downloaded cover shows from the file layer, and its object URL goes with the view', async (t) => {
+  const { page } = await openApp(t, PAGE);
+  const uri = await page.evaluate(async (anime) => {
+    const FS = window.platform.FileSystem;
+    const target = FS.documentDirectory + `DownloadedAnimes/${anime}-e-image.webp`;
+    await FS.makeDirectoryAsync(FS.documentDirectory + 'DownloadedAnimes/', { intermediates: true });
+    await FS.downloadAsync(
+      `${location.origin}/file/anime-ostravind-images/${anime}_first_image.webp`,
+      target,
+    );
+    return target;
+  }, ANIME);
+  await control.reset();
+  await page.evaluate((u) => window.platform.showPicture(u), uri);
+  const img = page.locator('img');
+  await page.waitForFunction(() => (document.querySelector('img')?.naturalWidth ?? 0) > 0);
+  const src = await img.getAttribute('src');
+  assert.match(src, /^blob:/);
+  assert.deepEqual(await control.requests(), [], 'a downloaded cover needs no network');
+  await page.evaluate(() => window.platform.showPicture(null));
+  await img.waitFor({ state: 'detached' });
+  const released = await page.evaluate(
+    (u) =>
+      fetch(u).then(
+        () => false,
+        () => true,
+      ),
+    src,
+  );
+  assert.ok(released, 'the object URL still answers after the picture went');
 });

@@ -5,6 +5,11 @@ import 'expo-modules-core';
 import { useEffect, useSyncExternalStore } from 'react';
 import { AppRegistry, Image, Text, TextInput, View } from 'react-native';
 
+import { configureStore } from '@reduxjs/toolkit';
+
+import { watchHistoryReducer } from '@/store/reducers/watchHistory';
+import type { WatchProgressRecord } from '@/store/types';
+import { deleteWatchHistoryItem, loadWatchHistory, saveWatchProgress } from '@/store/watchHistory';
 import { AlertHost, showAlert } from '@/ui/alert';
 import * as FileSystem from '@/ui/fileSystem';
 import { dismissKeyboard, useKeyboard } from '@/ui/keyboard';
@@ -51,6 +56,17 @@ const subscribe = (fn: () => void) => {
 };
 const current = () => shown;
 
+// The app's watch-history slice and its file store, as the player and the home tab use them.
+const historyStore = configureStore({ reducer: { watchHistory: watchHistoryReducer } });
+const watchHistory = {
+  save: (record: WatchProgressRecord) => historyStore.dispatch(saveWatchProgress(record)).unwrap(),
+  remove: (animeId: string) => historyStore.dispatch(deleteWatchHistoryItem(animeId)).unwrap(),
+  load: async () => {
+    await historyStore.dispatch(loadWatchHistory());
+    return historyStore.getState().watchHistory;
+  },
+};
+
 // Alert buttons and dismissals report here, so the test sees which handler ran.
 const alertLog: string[] = [];
 
@@ -64,6 +80,7 @@ window.platform = {
   FileSystem,
   fileCaseNames: fileCases.map((c: { name: string }) => c.name),
   runFileCase,
+  watchHistory,
   showVideo: (video: VideoSource | null) => show({ video }),
   showPicture: (picture: string | null) => show({ picture }),
   player: null as VideoPlayer | null,

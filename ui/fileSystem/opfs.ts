@@ -279,18 +279,24 @@ export async function writeAsStringAsync(
       'ERR_FILESYSTEM_CANNOT_WRITE_TO_FILE',
     );
   let writable: WritableStream | null = null;
+  let created: { parent: FileSystemDirectoryHandle; name: string } | null = null;
   try {
     const parent = segments.length ? await parentDirectory(segments) : null;
     if (!parent) throw fail();
-    const handle = await parent.getFileHandle(segments[segments.length - 1], { create: true });
+    const name = segments[segments.length - 1];
+    const existing = await childOf(parent, name);
+    if (existing?.kind === 'directory') throw fail();
+    const handle = await parent.getFileHandle(name, { create: true });
+    if (!existing) created = { parent, name };
     const data = options.encoding === 'base64' ? base64ToBytes(contents) : contents;
     writable = await openWritable(handle, Boolean(options.append));
     if (options.append) await writable.seek((await handle.getFile()).size);
     await writable.write(data as BufferSource | string);
     await writable.close();
   } catch {
-    // A full quota fails the write, leaving the file as it was.
+    // A full quota fails the write, leaving the file as it was (or not there, when it was new).
     await writable?.abort().catch(() => undefined);
+    await created?.parent.removeEntry(created.name).catch(() => undefined);
     throw fail();
   }
 }
@@ -322,6 +328,8 @@ export async function deleteAsync(fileUri: string, options: { idempotent?: boole
     }
     const parent = await directoryAt(segments.slice(0, -1));
     await parent.removeEntry(segments[segments.length - 1], { recursive: true });
+    // The document and cache folders come back, as a device's do.
+    if (segments.length <= 2) rootPromise = null;
   } catch (e) {
     // Gone meanwhile (another delete of the same files): what was asked for holds.
     if (isNotFound(e)) return;
