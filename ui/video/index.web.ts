@@ -2,9 +2,7 @@
 // own, so playlists play through hls.js (online from the CDN, and offline from the file layer through
 // a loader that reads the local playlist and segments); files of the file layer play from object
 // URLs. Everything else (remote MP4) is expo-video's player unchanged.
-// hls.js's CommonJS build, which the bundler may pick, exports only the class: use its statics.
-/* eslint-disable import/no-named-as-default, import/no-named-as-default-member */
-import Hls from 'hls.js';
+import type HlsPlayer from 'hls.js';
 import type {
   HlsConfig,
   Loader,
@@ -40,7 +38,7 @@ function sourceObject(source: VideoSource): SourceObject | null {
 }
 
 // What the browser needs done for a source.
-export function sourceKind(source: VideoSource): Kind {
+function sourceKind(source: VideoSource): Kind {
   const s = sourceObject(source);
   const uri = typeof s?.uri === 'string' ? s.uri : '';
   if (!uri) return 'plain';
@@ -68,61 +66,78 @@ function emptyStats(): LoaderStats {
 // hls.js loader for a downloaded set: file URIs (the local playlist and the segments it names, which
 // resolve beside it) are read from the file layer; anything else (a key left remote) goes to the
 // network as usual.
-class FileLayerLoader implements Loader<LoaderContext> {
-  context: LoaderContext | null = null;
-  private own = emptyStats();
-  private network: Loader<LoaderContext> | null = null;
-  private aborted = false;
+function fileLayerLoader(Hls: typeof HlsPlayer) {
+  return class FileLayerLoader implements Loader<LoaderContext> {
+    context: LoaderContext | null = null;
+    private own = emptyStats();
+    private network: Loader<LoaderContext> | null = null;
+    private aborted = false;
 
-  constructor(private config: HlsConfig) {}
+    constructor(private config: HlsConfig) {}
 
-  get stats(): LoaderStats {
-    return this.network?.stats ?? this.own;
-  }
-
-  load(context: LoaderContext, config: LoaderConfiguration, callbacks: LoaderCallbacks<LoaderContext>) {
-    this.context = context;
-    if (!isFileUri(context.url)) {
-      const Network = Hls.DefaultConfig.loader as unknown as new (c: HlsConfig) => Loader<LoaderContext>;
-      this.network = new Network(this.config);
-      this.network.load(context, config, callbacks);
-      return;
+    get stats(): LoaderStats {
+      return this.network?.stats ?? this.own;
     }
-    const stats = this.own;
-    stats.loading.start = performance.now();
-    readFileBlobAsync(context.url)
-      .then(async (blob) => {
-        // hls.js asks for a byte range only with a range end, as its own loaders read it.
-        const { rangeStart, rangeEnd } = context;
-        const part = rangeEnd ? blob.slice(rangeStart ?? 0, rangeEnd) : blob;
-        const data = context.responseType === 'arraybuffer' ? await part.arrayBuffer() : await part.text();
-        if (this.aborted) return;
-        stats.loading.first = stats.loading.end = performance.now();
-        stats.loaded = stats.total = part.size;
-        callbacks.onSuccess({ url: context.url, data }, stats, context, null);
-      })
-      .catch((e: unknown) => {
-        if (this.aborted) return;
-        stats.loading.end = performance.now();
-        callbacks.onError({ code: 404, text: String((e as Error)?.message ?? e) }, context, null, stats);
-      });
-  }
 
-  abort() {
-    this.aborted = true;
-    this.own.aborted = true;
-    this.network?.abort();
-  }
+    load(context: LoaderContext, config: LoaderConfiguration, callbacks: LoaderCallbacks<LoaderContext>) {
+      this.context = context;
+      if (!isFileUri(context.url)) {
+        const Network = Hls.DefaultConfig.loader as unknown as new (c: HlsConfig) => Loader<LoaderContext>;
+        this.network = new Network(this.config);
+        this.network.load(context, config, callbacks);
+        return;
+      }
+      const stats = this.own;
+      stats.loading.start = performance.now();
+      readFileBlobAsync(context.url)
+        .then(async (blob) => {
+          // hls.js asks for a byte range only with a range end, as its own loaders read it.
+          const { rangeStart, rangeEnd } = context;
+          const part = rangeEnd ? blob.slice(rangeStart ?? 0, rangeEnd) : blob;
+          const data = context.responseType === 'arraybuffer' ? await part.arrayBuffer() : await part.text();
+          if (this.aborted) return;
+          stats.loading.first = stats.loading.end = performance.now();
+          stats.loaded = stats.total = part.size;
+          callbacks.onSuccess({ url: context.url, data }, stats, context, null);
+        })
+        .catch((e: unknown) => {
+          if (this.aborted) return;
+          stats.loading.end = performance.now();
+          callbacks.onError({ code: 404, text: String((e as Error)?.message ?? e) }, context, null, stats);
+        });
+    }
 
-  destroy() {
-    this.abort();
-    this.network?.destroy();
-    this.network = null;
-    this.context = null;
-  }
+    abort() {
+      this.aborted = true;
+      this.own.aborted = true;
+      this.network?.abort();
+    }
+
+    destroy() {
+      this.abort();
+      this.network?.destroy();
+      this.network = null;
+      this.context = null;
+    }
+  };
 }
 
-type Attachment = { hls: Hls | null; objectUrl: string | null; gone: boolean };
+// hls.js is about a tenth of the app's bundle and only HLS needs it: it loads with the first playlist.
+let hlsModule: Promise<typeof HlsPlayer> | null = null;
+function loadHls(): Promise<typeof HlsPlayer> {
+  if (!hlsModule) {
+    hlsModule = import('hls.js').then(
+      (m) => (m as unknown as { default?: typeof HlsPlayer }).default ?? (m as unknown as typeof HlsPlayer),
+    );
+    // A chunk that failed to load is fetched again by the next player.
+    hlsModule.catch(() => {
+      hlsModule = null;
+    });
+  }
+  return hlsModule;
+}
+
+type Attachment = { hls: HlsPlayer | null; objectUrl: string | null; gone: boolean };
 
 type PlayerInternals = { _error: { message: string } | null; status: string; playing: boolean };
 
@@ -239,6 +254,23 @@ class AppVideoPlayer extends VideoPlayerWeb {
       return;
     }
 
+    loadHls().then(
+      (Hls) => {
+        if (!attachment.gone) this.attachHls(Hls, video, attachment, kind, uri);
+      },
+      () => {
+        if (!attachment.gone) this.fail('HLS oynatıcısı yüklenemedi.');
+      },
+    );
+  }
+
+  private attachHls(
+    Hls: typeof HlsPlayer,
+    video: HTMLVideoElement,
+    attachment: Attachment,
+    kind: Kind,
+    uri: string,
+  ) {
     if (!Hls.isSupported()) {
       // Safari plays HLS itself; a downloaded set needs the file layer, which it cannot reach.
       if (kind === 'hls' && video.canPlayType('application/vnd.apple.mpegurl')) {
@@ -250,7 +282,7 @@ class AppVideoPlayer extends VideoPlayerWeb {
       }
       return;
     }
-    const hls = new Hls(kind === 'localHls' ? { loader: FileLayerLoader } : {});
+    const hls = new Hls(kind === 'localHls' ? { loader: fileLayerLoader(Hls) } : {});
     attachment.hls = hls;
     hls.on(Hls.Events.ERROR, (_event, data) => {
       if (data.fatal && !attachment.gone) this.fail(data.error?.message ?? data.details);
