@@ -7,6 +7,10 @@ const { openApp, control } = require('./harness');
 const { fileCases } = require('../test/fileCases');
 
 const PAGE = '/__platform/platform';
+const ANIME = 'a00000000000000000000001'; // has an HLS set on the double
+const EPISODE = 'e00100000000000000000001';
+const HLS_PATH = `/file/anime-ostravind/${ANIME}_${EPISODE}_hls/`;
+const MP4_PATH = `/file/anime-ostravind/${ANIME}__${EPISODE}.mp4`;
 
 beforeEach(() => control.reset());
 
@@ -53,6 +57,28 @@ test('a full quota fails a write as on a device and leaves the file as it was, o
   });
 });
 
+test("while a download writes, the folder lists and measures only the app's files", async (t) => {
+  const { page } = await openApp(t, PAGE);
+  await control.fault('GET /file/anime-ostravind/:file', { throttle: 512 * 1024 });
+  const got = await page.evaluate(async (path) => {
+    const FS = window.platform.FileSystem;
+    const dir = FS.documentDirectory + 'DownloadedAnimes/';
+    await FS.makeDirectoryAsync(dir, { intermediates: true });
+    await FS.writeAsStringAsync(dir + 'kapak.webp', '1234');
+    let listed = null;
+    const task = FS.createDownloadResumable(location.origin + path, dir + 'a-e.mp4', {}, () => {
+      listed ??= Promise.all([FS.readDirectoryAsync(dir), FS.getInfoAsync(dir)]);
+    });
+    const run = task.downloadAsync();
+    await new Promise((r) => setTimeout(r, 300));
+    await task.pauseAsync();
+    await run;
+    const [names, info] = await listed;
+    return { names: names.sort(), sizeWhileWriting: info.size };
+  }, MP4_PATH);
+  assert.deepEqual(got, { names: ['a-e.mp4', 'kapak.webp'], sizeWhileWriting: 4 });
+});
+
 test('in private browsing, where the origin gets no file system, each call fails as on a device', async (t) => {
   const { page } = await openApp(t, PAGE, {
     initScript: () => {
@@ -85,11 +111,6 @@ test('in private browsing, where the origin gets no file system, each call fails
     download: 'ERR_FILESYSTEM_CANNOT_CREATE_FILE',
   });
 });
-
-const ANIME = 'a00000000000000000000001'; // has an HLS set on the double
-const EPISODE = 'e00100000000000000000001';
-const HLS_PATH = `/file/anime-ostravind/${ANIME}_${EPISODE}_hls/`;
-const MP4_PATH = `/file/anime-ostravind/${ANIME}__${EPISODE}.mp4`;
 
 // Resolves once the page's <video> has played past `seconds`; fails with the player's state otherwise.
 async function playsPast(page, seconds) {

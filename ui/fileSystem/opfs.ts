@@ -152,10 +152,14 @@ async function parentDirectory(segments: string[]): Promise<FileSystemDirectoryH
   return parent?.kind === 'directory' ? parent.handle : null;
 }
 
+const SWAP_SUFFIX = '.crswap';
+
 async function* childrenOf(dir: FileSystemDirectoryHandle): AsyncGenerator<Entry & { name: string }> {
   // The async iterator is in every browser with the private file system; the DOM types lag behind.
   const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
   for await (const [name, handle] of entries) {
+    // Chromium's swap file of a write in progress (or one cut short), not a file of the app.
+    if (name.endsWith(SWAP_SUFFIX)) continue;
     if (handle.kind === 'file') yield { name, kind: 'file', handle: handle as FileSystemFileHandle };
     else yield { name, kind: 'directory', handle: handle as FileSystemDirectoryHandle };
   }
