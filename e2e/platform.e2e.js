@@ -213,6 +213,9 @@ test('an alert shows its texts, each button runs its own handler, the backdrop c
       [title, buttons, cancelable],
     );
   const dialog = page.getByRole('alertdialog');
+  // Alerts come from sheets too (the episodes sheet's download limit): they must stand above them.
+  await page.evaluate(() => window.platform.showSheet(true));
+  await page.getByText('Bölümler').waitFor();
   for (const { text } of buttons) {
     await ask(`Onay ${text}`, false);
     await dialog.getByText(`Onay ${text}`).waitFor();

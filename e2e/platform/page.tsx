@@ -43,8 +43,8 @@ async function runFileCase(name: string): Promise<unknown> {
 }
 
 // What the page shows, set from the test through window.platform.
-type Shown = { video: VideoSource | null; picture: string | null };
-let shown: Shown = { video: null, picture: null };
+type Shown = { video: VideoSource | null; picture: string | null; sheet: boolean };
+let shown: Shown = { video: null, picture: null, sheet: false };
 const listeners = new Set<() => void>();
 function show(next: Partial<Shown>) {
   shown = { ...shown, ...next };
@@ -83,6 +83,8 @@ window.platform = {
   watchHistory,
   showVideo: (video: VideoSource | null) => show({ video }),
   showPicture: (picture: string | null) => show({ picture }),
+  // A layer drawn after the alert host, as a bottom sheet's portal is.
+  showSheet: (sheet: boolean) => show({ sheet }),
   player: null as VideoPlayer | null,
   alertLog,
   dismissKeyboard,
@@ -121,7 +123,7 @@ function Picture({ uri }: { uri: string }) {
 }
 
 function Page() {
-  const { video, picture } = useSyncExternalStore(subscribe, current);
+  const { video, picture, sheet } = useSyncExternalStore(subscribe, current);
   const keyboard = useKeyboard();
   return (
     <View style={{ flex: 1 }}>
@@ -132,6 +134,14 @@ function Page() {
       {video ? <Player key={JSON.stringify(video)} source={video} /> : null}
       {picture ? <Picture uri={picture} /> : null}
       <AlertHost />
+      {sheet ? (
+        <View
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '90%', zIndex: 20000 }}
+          accessibilityLabel="Alt sayfa"
+        >
+          <Text style={{ color: 'white', backgroundColor: '#333', flex: 1 }}>Bölümler</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
