@@ -5,6 +5,8 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 import { io, type Socket } from 'socket.io-client';
 
+import { joinChatAs } from '@/test/chatClient';
+
 import { setAuthToken } from '@/api/authToken';
 import * as remoteConfig from '@/api/remoteConfig';
 import { makeStore, type AppStore } from '@/store';
@@ -34,22 +36,6 @@ async function openAndJoin(m: Mounted) {
   act(() => m.result.current.openChat());
   await waitFor(() => expect(m.result.current.currentRoom).not.toBeNull(), { timeout: 5000 });
   await waitFor(() => expect(m.result.current.messages.length).toBeGreaterThan(0));
-}
-
-// A second participant as a bare client, signed in with its own token.
-async function bareClient(username: string): Promise<Socket> {
-  await storeTokenFor(double, username);
-  const token = Object.keys(double.state.tokens).find(
-    (t) => double.state.tokens[t] === double.state.users.find((u: any) => u.username === username)._id,
-  );
-  const s = io(double.url, { path: '/socket.io/', transports: ['websocket'], auth: { token } });
-  const joined = new Promise<void>((resolve) => s.on('joinedRoom', () => resolve()));
-  s.on('connect', () => s.emit('getRooms'));
-  s.on('roomsList', (rooms: { _id: string; name: string }[]) =>
-    s.emit('joinRoom', { roomId: rooms.find((r) => r.name === 'Ostravind')!._id }),
-  );
-  await joined;
-  return s;
 }
 
 const mounted: Mounted[] = [];
@@ -114,7 +100,7 @@ describe('connection', () => {
     const m = await track(mountSignedIn());
     await openAndJoin(m);
     const first = m.result.current.socket;
-    const other = await bareClient('kaan');
+    const other = await joinChatAs(double, 'kaan');
     sockets.push(other);
     await act(async () => {
       await double.controls.chat.dropTransports('demo');
@@ -149,7 +135,7 @@ describe('messages between two users', () => {
   it('a sent message comes back to both, and a mention counts only while the sheet is closed', async () => {
     const m = await track(mountSignedIn('demo'));
     await openAndJoin(m);
-    const kaan = await bareClient('kaan');
+    const kaan = await joinChatAs(double, 'kaan');
     sockets.push(kaan);
     const seenByKaan = new Promise<any>((resolve) => kaan.on('newMessage', resolve));
 
@@ -212,7 +198,7 @@ describe('moderation', () => {
   it('bans and unbans a user, who sees it at once', async () => {
     const admin = await track(mountSignedIn('kaan'));
     await openAndJoin(admin);
-    const demo = await bareClient('demo');
+    const demo = await joinChatAs(double, 'demo');
     sockets.push(demo);
     const banned = new Promise<any>((resolve) => demo.on('banned', resolve));
     act(() => admin.result.current.banUser('b00000000000000000000001', 5, 'spam'));
