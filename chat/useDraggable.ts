@@ -23,12 +23,14 @@ export function useDraggable({ initialPosition, onPositionChange, onTap, bounds 
   const { minX, maxX, minY, maxY } = bounds;
 
   const tap = Gesture.Tap()
+    .withTestId('chat-button-tap')
     .maxDuration(TAP_MAX_MS)
     .onEnd((_e, success) => {
       if (success && onTap) runOnJS(onTap)();
     });
 
   const pan = Gesture.Pan()
+    .withTestId('chat-button-pan')
     .minDistance(PAN_MIN_DISTANCE)
     .onStart(() => {
       offsetX.value = translateX.value;
