@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Profiler } from 'react';
+import { Profiler, useLayoutEffect } from 'react';
 import { Alert, DeviceEventEmitter, Pressable, Text } from 'react-native';
 
 import { makeStore } from '@/store';
@@ -41,10 +41,12 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-let chatRef: ReturnType<typeof useChatContext> | null = null;
+const chatRef: { current: ReturnType<typeof useChatContext> | null } = { current: null };
 function Opener() {
   const chat = useChatContext();
-  chatRef = chat;
+  useLayoutEffect(() => {
+    chatRef.current = chat;
+  });
   return (
     <Pressable onPress={chat.openChat} accessibilityRole="button">
       <Text>Sohbeti aç</Text>
@@ -99,7 +101,7 @@ describe('the sheet', () => {
     fireEvent.changeText(screen.getByDisplayValue('selam @elif '), 'selam @elif nasılsın');
     fireEvent.press(screen.getByLabelText('Gönder'));
     await screen.findByText('selam @elif nasılsın');
-    const room = chatRef!.currentRoom!;
+    const room = chatRef.current!.currentRoom!;
     expect(double.state.chat.messages[room].at(-1).mentions).toEqual([
       { userId: 'b00000000000000000000003', username: 'elif' },
     ]);
@@ -159,7 +161,7 @@ describe('the sheet', () => {
     await screen.findByText('mesaj 999', {}, { timeout: 5000 });
     await waitFor(() => expect(screen.getByPlaceholderText('Bir mesaj yaz...')).toBeTruthy());
     const before = new Map(mockBubbleRenders);
-    act(() => chatRef!.sendMessage('yepyeni'));
+    act(() => chatRef.current!.sendMessage('yepyeni'));
     await screen.findByText('yepyeni');
     const changed = [...mockBubbleRenders].filter(([id, n]) => before.get(id) !== n).map(([id]) => id);
     expect(changed).toHaveLength(1);
@@ -176,7 +178,7 @@ describe('moderation from the sheet', () => {
     expect(screen.getByText('elif - Herkese merhaba!...')).toBeTruthy();
     fireEvent.press(screen.getByText('Mesajı Sil'));
     pressAlertButton('Mesajı Sil', 'Sil');
-    await waitFor(() => expect(double.state.chat.messages[chatRef!.currentRoom!]).toHaveLength(1));
+    await waitFor(() => expect(double.state.chat.messages[chatRef.current!.currentRoom!]).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('Herkese merhaba!')).toBeNull());
     expect(screen.queryByText('Admin İşlemleri')).toBeNull();
     view.unmount();

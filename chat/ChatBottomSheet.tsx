@@ -146,7 +146,8 @@ function OpenChatSheet() {
     [messages],
   );
 
-  // On opening (and when the list changes) the sheet settles and the first unseen mention is shown.
+  // On opening the sheet settles and the first unseen mention is shown. New messages do not re-run
+  // this: a re-snap while the user drags or taps the backdrop would hold the sheet open.
   const firstMention = unreadMentions[0];
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
@@ -164,7 +165,7 @@ function OpenChatSheet() {
     }
     return () => timers.forEach(clearTimeout);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [messages, firstMention]);
+  }, [firstMention]);
 
   const closeMenu = useCallback(() => {
     setMenuVisible(false);

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+
 import { memo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +7,8 @@ import { AppImage } from '@/ui/AppImage';
 import { getImageUrl } from '@/ui/images';
 
 import { ChatAvatar } from './ChatAvatar';
+import { KeepFocus } from './KeepFocus';
+import { SheetTextInput } from './SheetTextInput';
 import { banPlaceholder, counterColor } from './chatText';
 import { MAX_CHAT_INPUT, seasonLabel, type AnimeSuggestion } from './composer';
 import type { ChatActiveUser } from './types';
@@ -19,7 +21,7 @@ export function MentionList({
   onPick: (c: ChatActiveUser) => void;
 }) {
   return (
-    <View style={styles.mentions}>
+    <KeepFocus style={styles.mentions}>
       <View style={styles.mentionHeader}>
         <Ionicons name="at" size={16} color="#4ecdc4" />
         <Text style={styles.mentionTitle}>Kullanıcıları Etiketle</Text>
@@ -38,7 +40,7 @@ export function MentionList({
           </Pressable>
         )}
       />
-    </View>
+    </KeepFocus>
   );
 }
 
@@ -53,7 +55,7 @@ export function AnimeSuggestions({
 }) {
   if (!searching && suggestions.length === 0) return null;
   return (
-    <View style={styles.suggestions} testID="chat-anime-suggestions">
+    <KeepFocus style={styles.suggestions} testID="chat-anime-suggestions">
       {searching ? (
         <ActivityIndicator size="small" color="#4ecdc4" />
       ) : (
@@ -74,7 +76,7 @@ export function AnimeSuggestions({
           </Pressable>
         ))
       )}
-    </View>
+    </KeepFocus>
   );
 }
 
@@ -101,7 +103,7 @@ export const ChatInput = memo(function ChatInput({
   return (
     <View style={[styles.strip, { paddingBottom: bottomSpacing }]}>
       <View style={styles.fieldWrap}>
-        <BottomSheetTextInput
+        <SheetTextInput
           value={value}
           onChangeText={onChangeText}
           multiline

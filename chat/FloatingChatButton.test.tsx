@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
@@ -16,9 +17,12 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn() }),
 }));
 
-let chat: ReturnType<typeof useChatContext>;
+const chat: { current: ReturnType<typeof useChatContext> | null } = { current: null };
 function Probe() {
-  chat = useChatContext();
+  const value = useChatContext();
+  useLayoutEffect(() => {
+    chat.current = value;
+  });
   return null;
 }
 
@@ -47,7 +51,7 @@ it('a tap while signed out asks for a sign-in instead of opening the chat', asyn
   expect(
     await screen.findByText('Chat özelliğini kullanabilmek için giriş yapmanız gerekmektedir.'),
   ).toBeTruthy();
-  expect(chat.isChatOpen).toBe(false);
+  expect(chat.current?.isChatOpen).toBe(false);
 });
 
 it.each(['/feed', '/EpisodePlayer', '/list-details'])('draws nothing on %s', async (path) => {

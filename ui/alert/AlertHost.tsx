@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getAlertQueue, removeAlert, subscribeAlerts } from './alertQueue';
 import type { AlertButton, AlertRequest } from './types';
@@ -24,34 +24,37 @@ function AlertDialog({ alert }: { alert: AlertRequest }) {
     removeAlert(alert.id);
     alert.options.onDismiss?.();
   };
+  // In a modal of its own, so it stands above the app's other modals (a menu that asks for confirmation).
   return (
-    <View style={styles.layer} pointerEvents="box-none">
-      <Pressable
-        style={styles.backdrop}
-        onPress={backdrop}
-        accessibilityLabel="Kapat"
-        testID="alert-backdrop"
-      />
-      <View style={styles.dialog} accessibilityRole="alert">
-        <Text style={styles.title}>{alert.title}</Text>
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((b, i) => (
-            <Pressable key={i} accessibilityRole="button" onPress={() => press(b)} style={styles.button}>
-              <Text
-                style={[
-                  styles.buttonText,
-                  b.style === 'cancel' && styles.cancel,
-                  b.style === 'destructive' && styles.destructive,
-                ]}
-              >
-                {b.text ?? 'OK'}
-              </Text>
-            </Pressable>
-          ))}
+    <Modal transparent visible animationType="fade" onRequestClose={backdrop}>
+      <View style={styles.layer} pointerEvents="box-none">
+        <Pressable
+          style={styles.backdrop}
+          onPress={backdrop}
+          accessibilityLabel="Kapat"
+          testID="alert-backdrop"
+        />
+        <View style={styles.dialog} accessibilityRole="alert">
+          <Text style={styles.title}>{alert.title}</Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((b, i) => (
+              <Pressable key={i} accessibilityRole="button" onPress={() => press(b)} style={styles.button}>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    b.style === 'cancel' && styles.cancel,
+                    b.style === 'destructive' && styles.destructive,
+                  ]}
+                >
+                  {b.text ?? 'OK'}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
