@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ChatProvider } from '@/chat/ChatProvider';
 import * as analytics from '@/shell/analytics';
 import { LOADING_TIP } from '@/shell/LoadingScreen';
 import { ScrollProvider } from '@/shell/ScrollProvider';
@@ -25,7 +26,10 @@ function mountTabs() {
       <SafeAreaProvider initialMetrics={METRICS}>
         <ScrollProvider>
           <Provider store={store}>
-            <Slot />
+            {/* The app content holds the chat provider around the navigation stack. */}
+            <ChatProvider>
+              <Slot />
+            </ChatProvider>
           </Provider>
         </ScrollProvider>
       </SafeAreaProvider>

@@ -29,6 +29,8 @@ export type ServiceDouble = {
   // The double's in-memory data: fixtures (users, animes, comments, ...) plus tokens.
   state: Record<string, any>;
   requests: LoggedRequest[];
+  // Handles route modules expose to tests: `controls.chat` is the live socket.io server.
+  controls: Record<string, any>;
   fault(routeKey: string, fault: Fault | null): void;
   clearFaults(): void;
   reset(): void;

@@ -192,6 +192,8 @@ async function createServiceDouble({
       router.add(method, pattern, options || {}, handler, api.currentModule);
     },
     currentModule: '',
+    // Handles that route modules hand to tests (the chat server, say), as `double.controls`.
+    controls: {},
   };
 
   function faultFor(method, rawPath, route) {
@@ -399,6 +401,7 @@ async function createServiceDouble({
       return state;
     },
     requests,
+    controls: api.controls,
     fault,
     clearFaults: () => faults.clear(),
     reset,

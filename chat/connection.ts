@@ -1,0 +1,41 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { getBuildSetting } from '@/api/settings';
+
+export type ChatIdentity = {
+  token: string | null;
+  userId: string;
+  username: string;
+  membershipType: string;
+  userType: string;
+};
+
+// Names the client in the handshake; the server may tell apps from browsers by it.
+export const CHAT_PLATFORM = 'mobile';
+
+// One socket to the root of the service's web host, as the chat server expects it.
+export function openChatSocket(identity: ChatIdentity): Socket {
+  return io(getBuildSetting('webHost'), {
+    path: '/socket.io/',
+    transports: ['websocket', 'polling'],
+    timeout: 20000,
+    reconnection: true,
+    reconnectionAttempts: 3,
+    reconnectionDelay: 2000,
+    forceNew: false,
+    upgrade: true,
+    withCredentials: true,
+    auth: {
+      token: identity.token ?? undefined,
+      userId: identity.userId,
+      username: identity.username,
+      membershipType: identity.membershipType,
+      userType: identity.userType,
+    },
+    query: {
+      platform: CHAT_PLATFORM,
+      userType: identity.membershipType,
+      timestamp: String(Date.now()),
+    },
+  });
+}
