@@ -12,8 +12,13 @@ export function AlertHost() {
   const queue = useSyncExternalStore(subscribe, getAlertQueue, getAlertQueue);
   const current = queue[0];
   if (!current) return null;
+  const back = () => {
+    if (!current.options.cancelable) return;
+    removeAlert(current.id);
+    current.options.onDismiss?.();
+  };
   return (
-    <AlertLayer>
+    <AlertLayer onBack={back}>
       <AlertDialog key={current.id} alert={current} />
     </AlertLayer>
   );

@@ -10,7 +10,7 @@ const { createPortal } = require('react-dom') as {
 // Sheets and other portals are drawn after the app's content, in their own stacking contexts, so an
 // alert raised from one of them would be hidden behind it: the dialog goes to the end of the page,
 // fixed over the viewport.
-export function AlertLayer({ children }: { children: ReactNode }) {
+export function AlertLayer({ children }: { children: ReactNode; onBack?: () => void }) {
   if (typeof document === 'undefined') return children;
   return createPortal(
     <View style={styles.viewport} pointerEvents="box-none">
