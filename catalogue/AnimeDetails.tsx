@@ -96,6 +96,7 @@ export function AnimeDetails() {
               <Pressable
                 onPress={d.onPlay}
                 accessibilityRole="button"
+                accessibilityLabel={d.play.label}
                 style={[styles.button, d.play.continuing ? styles.continue : styles.plainButton]}
               >
                 <Icon
@@ -111,6 +112,7 @@ export function AnimeDetails() {
               <Pressable
                 onPress={() => d.setCommentsOpen(true)}
                 accessibilityRole="button"
+                accessibilityLabel="Yorumlar"
                 style={[styles.button, styles.plainButton]}
               >
                 <Icon name="chatbubble-outline" color="#FFFFFF" size={20} style={styles.buttonIcon} />

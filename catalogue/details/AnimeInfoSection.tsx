@@ -55,7 +55,7 @@ export const AnimeInfoSection = memo(function AnimeInfoSection({
   const [copied, setCopied] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const animeId = params.id;
-  const title = typeof animeDetails?.name === 'string' ? animeDetails.name : (params.name ?? '');
+  const title = (typeof animeDetails?.name === 'string' && animeDetails.name) || params.name || '';
 
   useEffect(() => {
     const pending = timers.current;

@@ -43,6 +43,7 @@ export function ListSelectionModal({ visible, onClose, animeId, animeLists }: Li
                 key={row._id ? `${row._id}-${i}` : `at-${i}`}
                 onPress={() => handleListToggle(row)}
                 accessibilityRole="button"
+                accessibilityLabel={row.listName ?? ''}
                 accessibilityState={{ checked: inList }}
                 style={[styles.row, inList && styles.rowIn]}
               >
@@ -68,7 +69,7 @@ export function ListSelectionModal({ visible, onClose, animeId, animeLists }: Li
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
+  content: { padding: 16, backgroundColor: '#1E1E1E', borderRadius: 16 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   title: { fontSize: 22, fontFamily: 'DarkerGrotesqueBold', color: '#FFFFFF' },
   rows: { maxHeight: 360 },

@@ -103,6 +103,7 @@ export function ReportModal({ isVisible, onClose, animeId }: ReportModalProps) {
                 key={text}
                 onPress={() => pressReason(text)}
                 accessibilityRole="button"
+                accessibilityLabel={text}
                 accessibilityState={{ selected: chosen }}
                 style={[styles.reason, chosen && styles.reasonChosen]}
               >
@@ -138,7 +139,7 @@ export function ReportModal({ isVisible, onClose, animeId }: ReportModalProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
+  content: { padding: 16, backgroundColor: '#1E1E1E', borderRadius: 16 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#FFFFFF', textAlign: 'center', marginBottom: 12 },
   input: {
     borderWidth: 1,

@@ -134,7 +134,8 @@ export function useAnimeDetails(params: DetailsParams) {
     }
     return done;
   }, [downloads, id]);
-  const animeName = typeof detail?.name === 'string' ? detail.name : name;
+  // An empty text in the record counts as absent, as it would on screen.
+  const animeName = (typeof detail?.name === 'string' && detail.name) || name;
   const animeLists = Array.isArray(user?.animeLists) ? user.animeLists : NO_LISTS;
 
   // ---- effects
