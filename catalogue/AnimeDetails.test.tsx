@@ -4,10 +4,12 @@ import * as Clipboard from 'expo-clipboard';
 import { router, Slot, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Alert, Text } from 'react-native';
+import ImageColors from 'react-native-image-colors';
+import { Alert, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import * as analytics from '@/shell/analytics';
 import { GRAPHICS_TIER_KEY, GraphicsCapabilityProvider } from '@/shell/graphics';
 import { ModalPortalLayer, ModalPortalProvider } from '@/shell/modalPortal';
 import { makeStore, type AppStore } from '@/store';
@@ -21,7 +23,7 @@ import { probeStore, realDelay, signedInStore, waitUntil } from '@/test/storePro
 import { advanceTimers, flushPromises } from '@/test/timers';
 
 import { AnimeDetails } from './AnimeDetails';
-import { reportMarkerKey } from './details/logic';
+import { fallbackGradientColor, reportMarkerKey } from './details/logic';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -43,9 +45,9 @@ function shownParams(title: string): Record<string, string> {
   return JSON.parse(text.slice(title.length + 1));
 }
 
-async function openDetails(url: string, store: AppStore = makeStore()) {
-  // The high tier: the gradient and the colour extraction run as on a capable phone.
-  await AsyncStorage.setItem(GRAPHICS_TIER_KEY, 'high');
+// The high tier by default: the gradient and the colour extraction run as on a capable phone.
+async function openDetails(url: string, store: AppStore = makeStore(), tier: 'high' | 'low' = 'high') {
+  await AsyncStorage.setItem(GRAPHICS_TIER_KEY, tier);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <GraphicsCapabilityProvider>
       <Provider store={store}>
@@ -442,5 +444,61 @@ describe('info, description, statistics and comments', () => {
     expect(screen.getAllByText('Yorumlar')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
     expect(screen.getAllByText('Yorumlar')).toHaveLength(1);
+  });
+});
+
+describe('colour and analytics', () => {
+  const tileColour = (name: string) =>
+    StyleSheet.flatten(screen.getByRole('button', { name, selected: true }).props.style).backgroundColor;
+
+  it.each<[string, string, string, 'high' | 'low', string, boolean]>([
+    ['the wide image gives the colour', 'a00000000000000000000008', '', 'high', '#33669999', true],
+    [
+      'a passed colour is kept',
+      'a00000000000000000000009',
+      '&gradientColor=%23112233',
+      'high',
+      '#11223399',
+      false,
+    ],
+    [
+      'a passed colour of another form is ignored',
+      'a00000000000000000000010',
+      '&gradientColor=red',
+      'high',
+      '#33669999',
+      true,
+    ],
+    [
+      'the low tier keeps the fallback',
+      'a00000000000000000000012',
+      '',
+      'low',
+      `${fallbackGradientColor('a00000000000000000000012')}99`,
+      false,
+    ],
+  ])('%s and marks the selected tile with it', async (_name, id, extra, tier, colour, extracted) => {
+    const getColors = ImageColors.getColors as jest.Mock;
+    getColors.mockClear();
+    await openDetails(`/AnimeDetails?id=${id}&name=X&activeEpisodeNumber=1${extra}`, makeStore(), tier);
+    await screen.findByRole('button', { name: '1', selected: true });
+    await waitFor(() => expect(tileColour('1')).toBe(colour));
+    expect(getColors).toHaveBeenCalledTimes(extracted ? 1 : 0);
+  });
+
+  it('logs the opening 100 ms after it, and not for an anime left within that time', async () => {
+    const log = jest.spyOn(analytics, 'logCustomEvent').mockResolvedValue(undefined);
+    await openDetails(`/AnimeDetails?id=${SERIES}&name=G&slug=golge-kilici&total_episodes=24`);
+    await advanceTimers(99);
+    expect(log).not.toHaveBeenCalled();
+    await advanceTimers(1);
+    expect(log.mock.calls).toEqual([
+      ['anime_details', { animeId: SERIES, name: 'G', slug: 'golge-kilici', total_episodes: '24' }],
+    ]);
+    act(() => router.setParams({ id: SEASON_2, slug: 'golge-kilici-2-sezon' }));
+    await advanceTimers(50);
+    act(() => router.setParams({ id: LONG, slug: 'korsan-denizleri' }));
+    await advanceTimers(100);
+    expect(log.mock.calls.map(([, params]) => params?.animeId)).toEqual([SERIES, LONG]);
   });
 });
