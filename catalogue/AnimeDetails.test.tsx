@@ -27,6 +27,21 @@ import { fallbackGradientColor, reportMarkerKey } from './details/logic';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
+// Counts the draws of each episode tile; the tile itself is drawn as the app draws it.
+const mockTileDraws = new Map<string, number>();
+jest.mock('./details/EpisodeItem', () => {
+  const { memo } = jest.requireActual('react');
+  const actual = jest.requireActual('./details/EpisodeItem');
+  const Tile = actual.EpisodeItem.type;
+  return {
+    ...actual,
+    EpisodeItem: memo(function CountedTile(props: { episode: Episode }) {
+      mockTileDraws.set(String(props.episode.id), (mockTileDraws.get(String(props.episode.id)) ?? 0) + 1);
+      return Tile(props);
+    }),
+  };
+});
+
 const double = withSignedOutDouble();
 withNodeFetch();
 
@@ -500,5 +515,22 @@ describe('colour and analytics', () => {
     act(() => router.setParams({ id: LONG, slug: 'korsan-denizleri' }));
     await advanceTimers(100);
     expect(log.mock.calls.map(([, params]) => params?.animeId)).toEqual([SERIES, LONG]);
+  });
+});
+
+describe('drawing', () => {
+  it('opening the dialogs and the statistics arriving redraw no episode tile', async () => {
+    double.fault('GET /v4/anime', { delayMs: 300 });
+    await openDetails(`/AnimeDetails?id=${LONG}&name=Korsan%20Denizleri&activeEpisodeNumber=3`);
+    await screen.findByRole('button', { name: '3', selected: true });
+    mockTileDraws.clear();
+    await waitUntil(() => statsRequests().length === 1 && statsRequests()[0].status !== null);
+    await screen.findByText('Puan');
+    fireEvent.press(screen.getByRole('button', { name: 'Rapor Et' }));
+    await screen.findByText('Rapor Et');
+    fireEvent.press(screen.getByRole('button', { name: 'İptal' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Liste' }));
+    await screen.findByText('Listeye Ekle');
+    expect(Object.fromEntries(mockTileDraws)).toEqual({});
   });
 });

@@ -15,7 +15,7 @@ import { AnimeInfoSection } from './details/AnimeInfoSection';
 import { AnimeStats } from './details/AnimeStats';
 import { EpisodeArea } from './details/EpisodeArea';
 import { ListSelectionModal } from './details/ListSelectionModal';
-import { addOpacityToHex, darkenColor, readParams } from './details/logic';
+import { addOpacityToHex, darkenColor, readParams, type DetailsParams } from './details/logic';
 import { ReportModal } from './details/ReportModal';
 import { FilmsSection, SeasonsSection } from './details/SeasonsAndFilms';
 import { DetailsSkeleton, EpisodesSkeleton } from './details/Skeletons';
@@ -25,8 +25,10 @@ const MIN_TOP = 25;
 
 export function AnimeDetails() {
   const raw = useLocalSearchParams();
-  // Reachable by URL: every parameter may be missing, repeated or hostile.
-  const params = useMemo(() => readParams(raw as Record<string, unknown>), [raw]);
+  // Reachable by URL: every parameter may be missing, repeated or hostile. The router hands a new
+  // object on every draw; one per distinct set of parameters keeps the memoised sections still.
+  const paramsKey = JSON.stringify(readParams(raw as Record<string, unknown>));
+  const params = useMemo(() => JSON.parse(paramsKey) as DetailsParams, [paramsKey]);
   const d = useAnimeDetails(params);
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
