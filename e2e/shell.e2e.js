@@ -55,7 +55,9 @@ test('an app link in the launch address opens the details of that anime', async 
   await control.reset();
   await page.goto(new URL('/?link=velquor://anime/golge-kilici', page.url()).toString());
   await waitForPath(page, '/AnimeDetails');
-  await page.getByText('AnimeDetails', { exact: true }).waitFor(WAIT);
+  // The details screen of that anime, with its episodes.
+  await page.getByText('Gölge Kılıcı').first().waitFor(WAIT);
+  await page.getByRole('button', { name: '1-24', exact: true }).waitFor(WAIT);
   const lookups = (await control.requests()).filter((r) => r.path.startsWith('/api/getAnimeBySlug/'));
   assert.equal(lookups.length >= 1, true, 'the link was looked up');
   assert.equal(lookups[0].path, '/api/getAnimeBySlug/golge-kilici');
@@ -68,7 +70,8 @@ test('an app link in the launch address opens the details of that anime', async 
 });
 
 test('a screen that fails to render shows the error screen and reports it', async (t) => {
-  // A fault inside the details screen's render: the page's sort breaks on one marked episode.
+  // A fault inside the details screen's render: the sort of its episode parameter breaks on one
+  // marked episode.
   const episodes = encodeURIComponent(
     JSON.stringify([{ episode_number: 2 }, { episode_number: 1, e2eBreak: 1 }]),
   );
