@@ -31,21 +31,27 @@ export function liveTask(key: string): TaskToken | null {
   return token && !token.cancelled ? token : null;
 }
 
-/** Marks the key's task cancelled and stops its transfer in flight (a failing stop is ignored). */
-export async function stopTask(key: string): Promise<void> {
+/**
+ * Marks the key's task cancelled and takes its transfer's handle out of the map, at once, so that
+ * whatever is queued next sees the key free. Gives the handle to stop.
+ */
+export function cancelTask(key: string): DownloadHandle | null {
   const slot = slots.get(key);
   if (slot?.token) {
     slot.token.cancelled = true;
     slot.token = null;
   }
-  const handle = activeDownloads.get(key);
+  const handle = activeDownloads.get(key) ?? null;
   activeDownloads.delete(key);
-  if (handle) {
-    try {
-      await handle.stop();
-    } catch {
-      // A transfer that already ended cannot be stopped.
-    }
+  return handle;
+}
+
+/** Stops a transfer in flight; a failing stop is ignored (the transfer may have ended). */
+export async function stopHandle(handle: DownloadHandle | null): Promise<void> {
+  try {
+    await handle?.stop();
+  } catch {
+    // Nothing left to stop.
   }
 }
 

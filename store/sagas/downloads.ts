@@ -2,11 +2,12 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, takeEvery } from 'redux-saga/effects';
 
 import {
+  cancelTask,
   enqueue,
   liveTask,
   newToken,
   registerHandle,
-  stopTask,
+  stopHandle,
   type TaskToken,
 } from '@/downloads/activeDownloads';
 import { downloadHLSSegments, type SegmentProgress } from '@/downloads/downloadHLSSegments';
@@ -347,10 +348,12 @@ export function* resumeDownload(action: AppAction): SagaIterator {
   }
   const key = getTransferKey(req.animeId, req.episodeId);
   // The views cannot tell a running transfer from a stalled one: a restart takes over from it.
-  if (liveTask(key)) yield call(stopTask, key);
+  // Marking and queueing happen before the first wait, so a request right after this one queues behind it.
+  const superseded = liveTask(key) ? cancelTask(key) : null;
   const token = newToken(key);
   const slot = enqueue(key, token);
   try {
+    yield call(stopHandle, superseded);
     yield call(() => slot.ready);
     if (token.cancelled) throw new Cancelled();
     registerHandle(token, placeholder);
@@ -371,10 +374,12 @@ export function* cancelDownload(action: AppAction): SagaIterator {
     return;
   }
   const key = getTransferKey(animeId, episodeId);
-  yield call(stopTask, key);
-  // The deletions wait for the stopped task to end, and a new download of the episode waits for them.
+  // The deletions wait for the stopped task to end, and a new download of the episode waits for them;
+  // both are settled before the first wait, so a download requested right after queues behind them.
+  const running = cancelTask(key);
   const slot = enqueue(key, null);
   try {
+    yield call(stopHandle, running);
     yield call(() => slot.ready);
     try {
       yield call(removeRecord, getDownloadKey(animeId, episodeId));

@@ -39,7 +39,7 @@ function register(api) {
     const found = m && episodeOf(m[1], m[2]);
     if (!found || !found.anime.hls) return res.fail(404, 'Dosya bulunamadı');
     const { file } = req.params;
-    const count = api.state.cdn.longSets[req.params.folder];
+    const count = api.state.cdn.longSets[`${m[1]}_${m[2]}`];
     if (file === 'playlist.m3u8') {
       if (count) return res.file(Buffer.from(longPlaylist(count)), 'application/vnd.apple.mpegurl', cached);
       return res.file(media(`${EPISODE_HLS}/playlist.m3u8`), 'application/vnd.apple.mpegurl', cached);
