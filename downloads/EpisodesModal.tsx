@@ -40,6 +40,7 @@ import {
   isDownloading,
   selectDownloadsOfAnime,
 } from './downloadLogic';
+import { askCancel, askRestart, LIMIT_REACHED, LOGIN_REQUIRED } from './downloadAlerts';
 import { EpisodeSheetItem, TILE_GAP, TILE_SIZE } from './EpisodeSheetItem';
 import { useDownloadPolling } from './useDownloadPolling';
 import { useWatchedEpisodes } from './useWatchedEpisodes';
@@ -59,23 +60,6 @@ const SNAP_DELAY_MS = 50;
 const POLL_READY_MS = 350;
 const PICTURE_READY_MS = 400;
 const POLL_INTERVAL_MS = 5000;
-
-export const LOGIN_REQUIRED = ['Uyarı', 'Videoyu indirebilmek için giriş yapmanız gerekli.'] as const;
-export const LIMIT_REACHED = ['İndirme Limiti', 'Eşzamanlı indirme limitine ulaştınız.'] as const;
-
-export function askRestart(progress: number, onContinue: () => void) {
-  showAlert('Indirmeyi Devam Et', `%${Math.round(progress)} indirildi. Devam etmek istiyor musunuz?`, [
-    { text: 'İptal', style: 'cancel' },
-    { text: 'Devam Et', onPress: onContinue },
-  ]);
-}
-
-export function askCancel(onConfirm: () => void) {
-  showAlert('İndirmeyi İptal Et', 'Bu indirmeyi iptal etmek ve silmek istediğinize emin misiniz?', [
-    { text: 'Vazgeç', style: 'cancel' },
-    { text: 'İptal Et ve Sil', style: 'destructive', onPress: onConfirm },
-  ]);
-}
 
 // True `delayMs` after `visible` turns true; false at once when it turns false.
 function useReadyAfter(visible: boolean, delayMs: number): boolean {
