@@ -8,10 +8,9 @@ import { getTransferKey } from './paths';
 
 export type SegmentProgress = { totalSegments: number; downloadedSegments: number };
 
-async function ensureFolder(folder: string): Promise<void> {
-  const info = await FileSystem.getInfoAsync(folder);
-  if (!info.exists) await FileSystem.makeDirectoryAsync(folder, { intermediates: true });
-}
+// Asking whether a folder exists also totals its size; making it with its parents is a no-op when
+// it is there, and cheap.
+const ensureFolder = (folder: string) => FileSystem.makeDirectoryAsync(folder, { intermediates: true });
 
 function cancelledError(): Error {
   return new Error('Cancelled');
@@ -30,7 +29,7 @@ export async function downloadHLSSegments(
   onProgress: (progress: SegmentProgress) => void,
   token: TaskToken = newToken(getTransferKey(animeId, episodeId)),
 ): Promise<void> {
-  await FileSystem.makeDirectoryAsync(folder, { intermediates: true });
+  await ensureFolder(folder);
   const text = await fetchText(playlistUrl);
   if (token.cancelled) throw cancelledError();
   const entries = parsePlaylist(text, playlistUrl);

@@ -80,9 +80,9 @@ async function sizeOf(uri: string): Promise<number> {
   return info.exists ? info.size : 0;
 }
 
+// Made with its parents when missing; asking whether it exists would total the size of every download.
 async function ensureDownloadFolder(): Promise<void> {
-  const folder = getDownloadDirectory();
-  if (!(await exists(folder))) await FileSystem.makeDirectoryAsync(folder, { intermediates: true });
+  await FileSystem.makeDirectoryAsync(getDownloadDirectory(), { intermediates: true });
 }
 
 // Whole per cent, halves upward; held at 99 until the "Done" record, so no view shows a download as
