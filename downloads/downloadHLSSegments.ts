@@ -1,10 +1,9 @@
 import * as FileSystem from '@/ui/fileSystem';
 
-import { newToken, type TaskToken } from './activeDownloads';
+import type { TaskToken } from './activeDownloads';
 import { LOCAL_PLAYLIST, mapLookup, parsePlaylist, rewritePlaylist } from './hlsPlaylist';
 import { fetchText } from './sources';
 import { transferToFile } from './transfer';
-import { getTransferKey } from './paths';
 
 export type SegmentProgress = { totalSegments: number; downloadedSegments: number };
 
@@ -20,6 +19,7 @@ function cancelledError(): Error {
  * Copies a remote HLS media playlist with its maps and segments into `folder`, one file at a time,
  * and writes the local "playlist.m3u8" last, so that its presence marks a complete set.
  * `token` is the task's own: once a cancel marks it the loop ends with "Cancelled" and starts nothing more.
+ * (`animeId` and `episodeId` name the transfers, which register under the token's key.)
  */
 export async function downloadHLSSegments(
   playlistUrl: string,
@@ -27,7 +27,7 @@ export async function downloadHLSSegments(
   animeId: string,
   episodeId: string,
   onProgress: (progress: SegmentProgress) => void,
-  token: TaskToken = newToken(getTransferKey(animeId, episodeId)),
+  token: TaskToken,
 ): Promise<void> {
   await ensureFolder(folder);
   const text = await fetchText(playlistUrl);
