@@ -258,6 +258,27 @@ describe('cancel', () => {
     );
   });
 
+  it.each([
+    [
+      'the cover is on its way',
+      () => double.fault('GET /file/anime-ostravind-images/:file', { delayMs: 300 }),
+    ],
+    [
+      'the source test is on its way',
+      () => double.fault(`HEAD /file/anime-ostravind/:file`, { delayMs: 300 }),
+    ],
+  ])('that comes while %s leaves no record, no files and no success', async (_name, slow) => {
+    slow();
+    start(types.DOWNLOAD_EPISODE_REQUEST, MP4_EP);
+    await realDelay(100);
+    store.dispatch({ type: types.CANCEL_DOWNLOAD_REQUEST, payload: { ...MP4_EP, animeTitle: 'x' } });
+    await probe.waitForAction(types.DELETE_DOWNLOAD_EPISODE, 0, 15000);
+    await realDelay(600);
+    expect(probe.ofType(types.DOWNLOAD_EPISODE_SUCCESS)).toHaveLength(0);
+    expect(await record(MP4_EP)).toBeNull();
+    expect(filesOf(MP4_EP)).toEqual([]);
+  });
+
   it('of a finished episode removes its file, both covers and its record', async () => {
     start(types.DOWNLOAD_EPISODE_REQUEST, MP4_EP);
     await probe.waitForAction(types.DOWNLOAD_EPISODE_SUCCESS, 0, 15000);
@@ -315,6 +336,19 @@ describe('restart', () => {
     expect(double.requests.some((r) => r.headers.range)).toBe(false);
     // A restart fetches no cover.
     expect(double.requests.some((r) => r.path.includes('_first_image'))).toBe(false);
+  });
+
+  it('of a download still running takes over from it: one transfer to "Done", the old task silent', async () => {
+    double.fault(`GET ${mp4Path(MP4_EP)}`, { throttle: 200_000, times: 1 });
+    const writes = recordWrites(MP4_EP);
+    start(types.DOWNLOAD_EPISODE_REQUEST, MP4_EP);
+    await waitUntil(() => writes.some((w) => w.status === 'Downloading'), 15000);
+    start(types.RESUME_DOWNLOAD_REQUEST, MP4_EP);
+    await probe.waitForAction(types.RESUME_DOWNLOAD_SUCCESS, 0, 15000);
+    await realDelay(500);
+    expect(writes[writes.length - 1].status).toBe('Done');
+    expect(probe.ofType(types.DOWNLOAD_EPISODE_FAILURE)).toHaveLength(1);
+    expect(fs.readFileSync(`${baseOf(MP4_EP)}.mp4`).equals(LONG_MP4)).toBe(true);
   });
 
   it('without a record fails and changes nothing', async () => {
