@@ -241,11 +241,11 @@ export function EpisodesModal({
       enablePanDownToClose
       onClose={onClose}
       backdropComponent={renderBackdrop}
-      bottomInset={0}
+      bottomInset={Math.max(insets.bottom, 20)}
       backgroundStyle={styles.sheet}
       handleIndicatorStyle={styles.handle}
     >
-      <View style={[styles.body, { paddingBottom: Math.max(insets.bottom, 20) }]}>
+      <View style={styles.body}>
         <Pressable accessibilityRole="button" onPress={openDetails} style={styles.header}>
           {pictureReady && animeImage ? (
             <AppImage source={{ uri: animeImage }} style={styles.poster} contentFit="cover" />
