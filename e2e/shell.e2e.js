@@ -37,7 +37,7 @@ test('with every probe failing the app lands on /offline, and a manual check bri
   for (const probe of PROBES) await control.fault(probe, { status: 503 });
   const { page } = await openApp(t, '/');
   await waitForPath(page, '/offline');
-  await page.getByText('DownloadedAnimes', { exact: true }).waitFor(WAIT);
+  await page.getByText('Henüz indirilen anime yok', { exact: true }).waitFor(WAIT);
   // Still offline: the check fails again and nothing moves.
   await page.getByRole('button', { name: 'Yenile' }).click();
   await page.getByRole('button', { name: 'Yenile' }).waitFor(WAIT);

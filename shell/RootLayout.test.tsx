@@ -116,7 +116,7 @@ describe('start-up', () => {
     await advanceTimers(3000);
     expect(screen).toHavePathname('/offline');
     expect(replace.mock.calls).toEqual([['/offline']]);
-    expect(screen.getByText('DownloadedAnimes')).toBeTruthy();
+    expect(screen.getByText('Henüz indirilen anime yok')).toBeTruthy();
   });
 
   it('leaves /offline after a successful manual check, and the signed-out user then reaches /login', async () => {
@@ -187,7 +187,7 @@ describe('blockers from remote configuration', () => {
     renderRouter('./routes', { initialUrl: '/' });
     await advanceTimers(0);
     await advanceTimers(1000);
-    expect(screen.getByText('DownloadedAnimes')).toBeTruthy();
+    expect(screen.getByText('Henüz indirilen anime yok')).toBeTruthy();
     expect(screen.queryByText('Güncelleme Gerekli')).toBeNull();
     expect(screen.queryByText('Bakım Devam Ediyor')).toBeNull();
   });

@@ -9,6 +9,8 @@ export type Fault = {
   malformed?: boolean;
   // Sends the body at this many bytes per second, so transfers can be watched and stopped midway.
   throttle?: number;
+  // Announces the whole body but closes the connection after this many bytes.
+  truncate?: number;
   times?: number;
 };
 

@@ -274,7 +274,7 @@ async function createServiceDouble({
       (status) => {
         entry.status = status;
       },
-      { throttle: f && f.throttle },
+      { throttle: f && f.throttle, truncate: f && f.truncate },
     );
     if (f) {
       if (f.delayMs) {

@@ -1,6 +1,7 @@
 import { all, type ForkEffect } from 'redux-saga/effects';
 
 import { commentSagas } from './comments';
+import { downloadSagas } from './downloads';
 import { feedbackSagas } from './feedback';
 import { homeListSagas } from './homeList';
 import { listSagas } from './lists';
@@ -13,9 +14,6 @@ import { userSagas } from './user';
 // Each handler family is a list of watchers (takeEvery / takeLeading / takeLatest effects).
 export type WatcherList = readonly ForkEffect[];
 
-// The download handlers live with the downloads module, which puts its `downloadSagas` here.
-const downloadSagas: WatcherList = [];
-
 // The families in the order the root handler starts them. Each family module exports its list;
 // an empty slot is a family that is not written yet.
 export const rootSagaFamilies: readonly WatcherList[] = [
@@ -23,7 +21,7 @@ export const rootSagaFamilies: readonly WatcherList[] = [
   homeListSagas, // setAnimeRequest on SET_ANIME_REQUEST (every)
   [...userSagas, ...feedbackSagas, ...listSagas], // user, feedback and list watchers
   commentSagas,
-  downloadSagas,
+  downloadSagas, // downloadEpisode, resumeDownload, cancelDownload (every)
   toastSagas,
   notificationSagas,
   randomAnimeSagas, // fetchRandomAnimesSaga on FETCH_RANDOM_ANIMES_REQUEST (latest)

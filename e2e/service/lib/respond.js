@@ -48,8 +48,11 @@ function writeSlowly(res, buf, bytesPerSecond) {
   step();
 }
 
-/** `throttle` (bytes per second) slows the body down; used by the `throttle` fault. */
-function createResponder(req, res, onFinish, { throttle } = {}) {
+/**
+ * `throttle` (bytes per second) slows the body down; used by the `throttle` fault. `truncate` (bytes)
+ * announces the whole length but closes the connection after that many bytes (the `truncate` fault).
+ */
+function createResponder(req, res, onFinish, { throttle, truncate } = {}) {
   let finished = false;
   const head = req.method === 'HEAD';
 
@@ -65,7 +68,9 @@ function createResponder(req, res, onFinish, { throttle } = {}) {
     const all = { 'Content-Length': String(buf.length), ...headers };
     res.writeHead(status, all);
     if (head) res.end();
-    else if (throttle && buf.length > 0) writeSlowly(res, buf, throttle);
+    else if (typeof truncate === 'number' && truncate < buf.length) {
+      res.write(buf.subarray(0, truncate), () => res.destroy());
+    } else if (throttle && buf.length > 0) writeSlowly(res, buf, throttle);
     else res.end(buf);
     onFinish(status);
   }

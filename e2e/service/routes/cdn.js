@@ -4,6 +4,10 @@ const { media, hasMedia } = require('../lib/media');
 
 const EPISODE_MP4 = 'long.mp4';
 const EPISODE_HLS = 'hls-long';
+const HLS_FILES = 40;
+// Episodes whose HLS set is longer than the media on disk: "<animeId>_<episodeId>" -> segment count.
+// Their segments repeat the 40 files in turn. Tests may add their own in `state.cdn.longSets`.
+const LONG_SETS = { a00000000000000000000005_e00500000000000000000075: 200 };
 
 const MP4 = /^(.+?)__(.+)\.mp4$/;
 const HLS_DIR = /^(.+?)_(.+)_hls$/;
@@ -13,6 +17,9 @@ const TYPES = { mp4: 'video/mp4', webp: 'image/webp', jpg: 'image/jpeg' };
 
 function register(api) {
   const cached = { 'Cache-Control': 'no-cache' };
+  api.onReset((state) => {
+    state.cdn = { longSets: { ...LONG_SETS } };
+  });
 
   function episodeOf(animeId, episodeId) {
     const anime = api.state.animes.find((a) => a.id === animeId);
@@ -32,11 +39,15 @@ function register(api) {
     const found = m && episodeOf(m[1], m[2]);
     if (!found || !found.anime.hls) return res.fail(404, 'Dosya bulunamadı');
     const { file } = req.params;
+    const count = api.state.cdn.longSets[`${m[1]}_${m[2]}`];
     if (file === 'playlist.m3u8') {
+      if (count) return res.file(Buffer.from(longPlaylist(count)), 'application/vnd.apple.mpegurl', cached);
       return res.file(media(`${EPISODE_HLS}/playlist.m3u8`), 'application/vnd.apple.mpegurl', cached);
     }
-    if (!SEGMENT.test(file) || !hasSegment(file)) return res.fail(404, 'Dosya bulunamadı');
-    res.file(media(`${EPISODE_HLS}/${file.replace(/\.ts$/, '.mpegts')}`), 'video/mp2t', cached);
+    const n = SEGMENT.test(file) ? Number(/\d+/.exec(file)[0]) : -1;
+    const limit = count || HLS_FILES;
+    if (n < 0 || n >= limit || !hasSegment(n % HLS_FILES)) return res.fail(404, 'Dosya bulunamadı');
+    res.file(media(`${EPISODE_HLS}/segment${n % HLS_FILES}.mpegts`), 'video/mp2t', cached);
   });
 
   // Award media named by notifications.
@@ -59,8 +70,16 @@ function register(api) {
   });
 }
 
-function hasSegment(file) {
-  return hasMedia(`${EPISODE_HLS}/${file.replace(/\.ts$/, '.mpegts')}`);
+function hasSegment(n) {
+  return hasMedia(`${EPISODE_HLS}/segment${n}.mpegts`);
+}
+
+function longPlaylist(count) {
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:10', '#EXT-X-MEDIA-SEQUENCE:0'];
+  lines.push('#EXT-X-PLAYLIST-TYPE:VOD');
+  for (let k = 0; k < count; k++) lines.push('#EXTINF:10.000000,', `segment${k}.ts`);
+  lines.push('#EXT-X-ENDLIST', '');
+  return lines.join('\n');
 }
 
 module.exports = { register };

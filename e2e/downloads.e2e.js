@@ -1,0 +1,109 @@
+// Downloads in the web build: the download manager stores two HLS episodes in the browser's file
+// layer, the downloaded lists show them, and with every request refused the offline player opens.
+const assert = require('node:assert/strict');
+const { beforeEach, test } = require('node:test');
+const { openApp, control } = require('./harness');
+
+beforeEach(() => control.reset());
+
+const WAIT = { timeout: 30_000 };
+const ANIME = 'a00000000000000000000001';
+const TITLE = 'Gölge Kılıcı';
+const EPISODES = [1, 2, 3].map((n) => ({ id: `e0010000000000000000000${n}`, episode_number: n }));
+const PROBES = ['/probe/1', '/probe/2', '/probe/3'];
+
+async function signIn(page) {
+  await page.waitForURL((url) => url.pathname === '/login', WAIT);
+  const form = page.getByTestId('login-panel');
+  await form.getByPlaceholder('Username').fill('demo');
+  await form.getByPlaceholder('Şifre').fill('demo1234');
+  await form.getByRole('button', { name: 'Giriş Yap' }).click();
+  await page.waitForURL((url) => url.pathname === '/', WAIT);
+}
+
+const recordOf = (page, episodeId) =>
+  page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? 'null'),
+    `download_episode_${ANIME}-${episodeId}`,
+  );
+
+// A file of the app's document folder, read straight from the origin-private file system.
+const readLocal = (page, relative) =>
+  page.evaluate(async (parts) => {
+    let dir = await navigator.storage.getDirectory();
+    for (const name of ['velquor', 'document', ...parts.slice(0, -1)])
+      dir = await dir.getDirectoryHandle(name);
+    const file = await (await dir.getFileHandle(parts[parts.length - 1])).getFile();
+    return { size: file.size, head: (await file.slice(0, 200).text()).slice(0, 200) };
+  }, relative.split('/'));
+
+test('two episodes download from the manager, show in the lists and open offline', async (t) => {
+  const { page, context } = await openApp(t, '/');
+  await signIn(page);
+
+  const params = new URLSearchParams({
+    animeId: ANIME,
+    animeName: TITLE,
+    firstImage: `${new URL(page.url()).origin}/file/anime-ostravind-images/${ANIME}_first_image.webp`,
+    episodes: JSON.stringify(EPISODES),
+  });
+  await page.goto(new URL(`/DownloadManager?${params}`, page.url()).toString());
+  await page.getByText('Bölümleri Seç').waitFor(WAIT);
+  await page.getByRole('button', { name: 'Bölüm 1', exact: true }).click();
+  await page.getByRole('button', { name: 'Bölüm 2', exact: true }).click();
+  await page.getByText('2 seçildi').waitFor(WAIT);
+  await page.getByRole('button', { name: 'Seçilenleri indir' }).click();
+  await page.getByText('İndirme başlatıldı').waitFor(WAIT);
+
+  for (const { id } of EPISODES.slice(0, 2)) {
+    await page.waitForFunction(
+      (key) => JSON.parse(localStorage.getItem(key) ?? '{}').status === 'Done',
+      `download_episode_${ANIME}-${id}`,
+      WAIT,
+    );
+  }
+  const done = await recordOf(page, EPISODES[0].id);
+  assert.equal(done.isHls, true);
+  assert.equal(done.mimeType, 'application/x-mpegURL');
+  assert.ok(done.size > 1_000_000, `size ${done.size}`);
+  assert.equal(await recordOf(page, EPISODES[2].id), null);
+  // The plain CDN requests carried neither token nor signature.
+  const cdn = (await control.requests()).filter((r) => r.path.startsWith('/file/'));
+  assert.ok(cdn.length >= 82, `${cdn.length} CDN requests`);
+  assert.ok(cdn.every((r) => !r.headers.authorization && !r.headers['x-signature']));
+
+  // Offline from the next start: the connectivity check fails and the app shows its downloads.
+  for (const probe of PROBES) await control.fault(probe, { status: 503 });
+  await page.reload();
+  await page.waitForURL((url) => url.pathname === '/offline', WAIT);
+  await page.getByText(TITLE, { exact: true }).waitFor(WAIT);
+  await page.getByText('2 Bölüm', { exact: true }).waitFor(WAIT);
+
+  // From here on no request reaches the double at all.
+  await context.route('**/*', (route) => route.abort('connectionrefused'));
+  await page.getByText(TITLE, { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/DownloadedEpisodes', WAIT);
+  await page.getByText('Bölüm 1', { exact: true }).waitFor(WAIT);
+  await page.getByText('Bölüm 2', { exact: true }).waitFor(WAIT);
+  assert.equal(await page.getByText('HLS', { exact: true }).count(), 2);
+  await page.getByText('Bölüm 1', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/OfflineVideoPlayer', WAIT);
+
+  const opened = new URL(page.url()).searchParams;
+  assert.equal(opened.get('animeId'), ANIME);
+  assert.equal(opened.get('episodeNumber'), '1');
+  const list = JSON.parse(opened.get('episodes'));
+  assert.deepEqual(
+    list.map((e) => [e.id, e.episode_number, e.isHls, e.type]),
+    EPISODES.slice(0, 2).map((e) => [e.id, e.episode_number, true, 'offline']),
+  );
+  // What the offline player will play is in the file layer, readable with the network gone.
+  const base = `DownloadedAnimes/${ANIME}-${EPISODES[0].id}`;
+  assert.ok(list[0].filePath.endsWith(`${base}/playlist.m3u8`), list[0].filePath);
+  const playlist = await readLocal(page, `${base}/playlist.m3u8`);
+  assert.match(playlist.head, /^#EXTM3U/);
+  assert.ok(playlist.head.includes('segment0.ts'));
+  const segment = await readLocal(page, `${base}/segment39.ts`);
+  assert.ok(segment.size > 10_000);
+  assert.ok((await readLocal(page, `${base}-image.webp`)).size > 0);
+});
