@@ -2,8 +2,8 @@
 // (e2e/platform/page.tsx, served and bundled by the double): files over the origin-private file
 // system, video (HLS and files of the layer), app-drawn alerts and the keyboard state.
 const assert = require('node:assert/strict');
-const { beforeEach, test } = require('node:test');
-const { openApp, control } = require('./harness');
+const { before, beforeEach, test } = require('node:test');
+const { openApp, control, baseUrl } = require('./harness');
 const { fileCases } = require('../test/fileCases');
 
 const PAGE = '/__platform/platform';
@@ -11,6 +11,13 @@ const ANIME = 'a00000000000000000000001'; // has an HLS set on the double
 const EPISODE = 'e00100000000000000000001';
 const HLS_PATH = `/file/anime-ostravind/${ANIME}_${EPISODE}_hls/`;
 const MP4_PATH = `/file/anime-ostravind/${ANIME}__${EPISODE}.mp4`;
+
+// The page is bundled on its first request, which takes longest on a cold Metro cache (CI): once
+// here, outside the page load's own time limit.
+before(async () => {
+  const res = await fetch(`${baseUrl()}${PAGE}/page.js`);
+  if (!res.ok) throw new Error(`the test page did not build: ${res.status} ${await res.text()}`);
+});
 
 beforeEach(() => control.reset());
 
