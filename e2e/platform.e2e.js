@@ -150,6 +150,21 @@ test('an HLS set on the CDN plays through hls.js', async (t) => {
   assert.ok(fetched.includes(`${HLS_PATH}playlist.m3u8`) && fetched.includes(`${HLS_PATH}segment0.ts`));
 });
 
+test('an MP4 on the CDN plays as expo-video plays it, and a replace by an HLS set survives a redraw', async (t) => {
+  const { page } = await openApp(t, PAGE);
+  await page.evaluate((url) => window.platform.showVideo(url), MP4_PATH);
+  await playsPast(page, 1);
+  assert.ok((await page.evaluate(() => document.querySelector('video').src)).endsWith(MP4_PATH));
+  await page.evaluate((url) => window.platform.player.replace(url), `${HLS_PATH}playlist.m3u8`);
+  // Focus redraws the page, and with it the video view.
+  await page.getByLabel('Mesaj').focus();
+  await page.getByText('Klavye açık').waitFor();
+  await page.waitForFunction(() => document.querySelector('video').src.startsWith('blob:'));
+  await page.waitForFunction(() => document.querySelector('video').currentTime < 1);
+  await playsPast(page, 1);
+  assert.match(await page.evaluate(() => document.querySelector('video').src), /^blob:/);
+});
+
 test('an MP4 in the file layer plays from an object URL, released when the view goes', async (t) => {
   const { page } = await openApp(t, PAGE);
   const uri = await page.evaluate(async (path) => {
