@@ -31,9 +31,9 @@ test('the file layer passes the file cases it shares with the device stand-in', 
   }
 });
 
-test('a full quota fails a write as on a device and leaves the file as it was, or absent', async (t) => {
+test('a full quota fails a write or a download as on a device and leaves the file as it was, or absent', async (t) => {
   const { page } = await openApp(t, PAGE);
-  const got = await page.evaluate(async () => {
+  const got = await page.evaluate(async (mp4) => {
     const FS = window.platform.FileSystem;
     const uri = FS.documentDirectory + 'kota.json';
     await FS.writeAsStringAsync(uri, '{"eski":true}');
@@ -48,17 +48,23 @@ test('a full quota fails a write as on a device and leaves the file as it was, o
       () => 'resolved',
       (e) => e.code,
     );
+    const download = await FS.downloadAsync(location.origin + mp4, FS.documentDirectory + 'a.mp4').then(
+      () => 'resolved',
+      (e) => e.code,
+    );
     FileSystemWritableFileStream.prototype.write = write;
     return {
       full,
       fresh,
+      download,
       kept: await FS.readAsStringAsync(uri),
       left: (await FS.getInfoAsync(uri + '.yeni')).exists,
     };
-  });
+  }, MP4_PATH);
   assert.deepEqual(got, {
     full: 'ERR_FILESYSTEM_CANNOT_WRITE_TO_FILE',
     fresh: 'ERR_FILESYSTEM_CANNOT_WRITE_TO_FILE',
+    download: 'ERR_FILESYSTEM_CANNOT_DOWNLOAD',
     kept: '{"eski":true}',
     left: false,
   });
