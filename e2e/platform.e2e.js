@@ -161,7 +161,12 @@ test('an MP4 on the CDN plays as expo-video plays it, and a replace by an HLS se
   await page.evaluate((url) => window.platform.showVideo(url), MP4_PATH);
   await playsPast(page, 1);
   assert.ok((await page.evaluate(() => document.querySelector('video').src)).endsWith(MP4_PATH));
-  await page.evaluate((url) => window.platform.player.replace(url), `${HLS_PATH}playlist.m3u8`);
+  await page.evaluate((url) => {
+    const player = window.platform.player;
+    window.sourceChanges = [];
+    player.addListener('sourceChange', (e) => window.sourceChanges.push([e.source?.uri, e.oldSource?.uri]));
+    player.replace(url);
+  }, `${HLS_PATH}playlist.m3u8`);
   // Focus redraws the page, and with it the video view.
   await page.getByLabel('Mesaj').focus();
   await page.getByText('Klavye açık').waitFor();
@@ -169,6 +174,11 @@ test('an MP4 on the CDN plays as expo-video plays it, and a replace by an HLS se
   await page.waitForFunction(() => document.querySelector('video').currentTime < 1);
   await playsPast(page, 1);
   assert.match(await page.evaluate(() => document.querySelector('video').src), /^blob:/);
+  // Listeners hear the sources as the app gave them.
+  assert.deepEqual(await page.evaluate(() => window.sourceChanges.at(-1)), [
+    `${HLS_PATH}playlist.m3u8`,
+    MP4_PATH,
+  ]);
 });
 
 test('an MP4 in the file layer plays from an object URL, released when the view goes', async (t) => {

@@ -12,7 +12,7 @@ import type {
   LoaderStats,
 } from 'hls.js';
 import { useEffect, useMemo } from 'react';
-import type { VideoPlayer, VideoSource } from 'expo-video';
+import type { VideoPlayer, VideoPlayerEvents, VideoSource } from 'expo-video';
 import VideoPlayerWeb, { getSourceUri } from 'expo-video/build/VideoPlayer.web';
 
 import { readFileBlobAsync } from '@/ui/fileSystem/opfs';
@@ -33,6 +33,8 @@ const isFileUri = (uri: string) => uri.startsWith('file://');
 
 function sourceObject(source: VideoSource): SourceObject | null {
   if (typeof source === 'string') return { uri: source };
+  // A bundled asset (require('./clip.mp4')).
+  if (typeof source === 'number') return { assetId: source };
   if (source && typeof source === 'object') return source;
   return null;
 }
@@ -157,7 +159,8 @@ class AppVideoPlayer extends VideoPlayerWeb {
 
   constructor(source: VideoSource) {
     super(source);
-    this.source = source;
+    // A text source is held as {uri}, as expo-video holds it.
+    this.source = sourceObject(source);
     Object.defineProperty(this, 'src', {
       configurable: true,
       get: () => {
@@ -165,13 +168,26 @@ class AppVideoPlayer extends VideoPlayerWeb {
         return s && { ...s, uri: undefined, assetId: undefined };
       },
       set: (value: VideoSource) => {
-        this.source = value;
+        this.source = sourceObject(value);
       },
     });
   }
 
   private get internals(): PlayerInternals {
     return this as unknown as PlayerInternals;
+  }
+
+  // Listeners of a source change hear the real source, not the uri-less one the view is given.
+  _emitOnce<E extends keyof VideoPlayerEvents>(
+    eventSource: HTMLVideoElement,
+    eventName: E,
+    ...args: Parameters<VideoPlayerEvents[E]>
+  ): void {
+    if (eventName === 'sourceChange') {
+      const change = { source: this.source, oldSource: this.internals.previousSrc ?? null };
+      args = [change] as unknown as Parameters<VideoPlayerEvents[E]>;
+    }
+    super._emitOnce(eventSource, eventName, ...args);
   }
 
   mountVideoView(video: HTMLVideoElement): void {
@@ -203,7 +219,7 @@ class AppVideoPlayer extends VideoPlayerWeb {
       this.detach(video);
     }
     this.internals.previousSrc = this.source;
-    this.source = source;
+    this.source = sourceObject(source);
     this.internals.playing = true;
     for (const video of videos) this.attach(video);
     this.play();
