@@ -1,7 +1,7 @@
 // Browser video: expo-video's <video> player, plus what the browser lacks. Chromium has no HLS of its
 // own, so playlists play through hls.js (online from the CDN, and offline from the file layer through
 // a loader that reads the local playlist and segments); files of the file layer play from object
-// URLs. Everything else (remote MP4) is expo-video's player unchanged.
+// URLs. Everything else (a remote MP4) plays as in expo-video's own web player, which this extends.
 import type HlsPlayer from 'hls.js';
 import type {
   HlsConfig,
