@@ -2,8 +2,8 @@
 // (e2e/platform/page.tsx, served and bundled by the double): files over the origin-private file
 // system, video (HLS and files of the layer), app-drawn alerts and the keyboard state.
 const assert = require('node:assert/strict');
-const { beforeEach, test } = require('node:test');
-const { openApp, control } = require('./harness');
+const { before, beforeEach, test } = require('node:test');
+const { openApp, control, baseUrl } = require('./harness');
 const { fileCases } = require('../test/fileCases');
 
 const PAGE = '/__platform/platform';
@@ -11,6 +11,13 @@ const ANIME = 'a00000000000000000000001'; // has an HLS set on the double
 const EPISODE = 'e00100000000000000000001';
 const HLS_PATH = `/file/anime-ostravind/${ANIME}_${EPISODE}_hls/`;
 const MP4_PATH = `/file/anime-ostravind/${ANIME}__${EPISODE}.mp4`;
+
+// The page is bundled on its first request, which takes longest on a cold Metro cache (CI): once
+// here, outside the page load's own time limit.
+before(async () => {
+  const res = await fetch(`${baseUrl()}${PAGE}/page.js`);
+  if (!res.ok) throw new Error(`the test page did not build: ${res.status} ${await res.text()}`);
+});
 
 beforeEach(() => control.reset());
 
@@ -24,9 +31,9 @@ test('the file layer passes the file cases it shares with the device stand-in', 
   }
 });
 
-test('a full quota fails a write as on a device and leaves the file as it was, or absent', async (t) => {
+test('a full quota fails a write or a download as on a device and leaves the file as it was, or absent', async (t) => {
   const { page } = await openApp(t, PAGE);
-  const got = await page.evaluate(async () => {
+  const got = await page.evaluate(async (mp4) => {
     const FS = window.platform.FileSystem;
     const uri = FS.documentDirectory + 'kota.json';
     await FS.writeAsStringAsync(uri, '{"eski":true}');
@@ -41,17 +48,23 @@ test('a full quota fails a write as on a device and leaves the file as it was, o
       () => 'resolved',
       (e) => e.code,
     );
+    const download = await FS.downloadAsync(location.origin + mp4, FS.documentDirectory + 'a.mp4').then(
+      () => 'resolved',
+      (e) => e.code,
+    );
     FileSystemWritableFileStream.prototype.write = write;
     return {
       full,
       fresh,
+      download,
       kept: await FS.readAsStringAsync(uri),
       left: (await FS.getInfoAsync(uri + '.yeni')).exists,
     };
-  });
+  }, MP4_PATH);
   assert.deepEqual(got, {
     full: 'ERR_FILESYSTEM_CANNOT_WRITE_TO_FILE',
     fresh: 'ERR_FILESYSTEM_CANNOT_WRITE_TO_FILE',
+    download: 'ERR_FILESYSTEM_CANNOT_DOWNLOAD',
     kept: '{"eski":true}',
     left: false,
   });
@@ -141,6 +154,31 @@ test('an HLS set on the CDN plays through hls.js', async (t) => {
   assert.match(await page.evaluate(() => document.querySelector('video').src), /^blob:/);
   const fetched = (await control.requests()).map((r) => r.path).filter((p) => p.startsWith(HLS_PATH));
   assert.ok(fetched.includes(`${HLS_PATH}playlist.m3u8`) && fetched.includes(`${HLS_PATH}segment0.ts`));
+});
+
+test('an MP4 on the CDN plays as expo-video plays it, and a replace by an HLS set survives a redraw', async (t) => {
+  const { page } = await openApp(t, PAGE);
+  await page.evaluate((url) => window.platform.showVideo(url), MP4_PATH);
+  await playsPast(page, 1);
+  assert.ok((await page.evaluate(() => document.querySelector('video').src)).endsWith(MP4_PATH));
+  await page.evaluate((url) => {
+    const player = window.platform.player;
+    window.sourceChanges = [];
+    player.addListener('sourceChange', (e) => window.sourceChanges.push([e.source?.uri, e.oldSource?.uri]));
+    player.replace(url);
+  }, `${HLS_PATH}playlist.m3u8`);
+  // Focus redraws the page, and with it the video view.
+  await page.getByLabel('Mesaj').focus();
+  await page.getByText('Klavye açık').waitFor();
+  await page.waitForFunction(() => document.querySelector('video').src.startsWith('blob:'));
+  await page.waitForFunction(() => document.querySelector('video').currentTime < 1);
+  await playsPast(page, 1);
+  assert.match(await page.evaluate(() => document.querySelector('video').src), /^blob:/);
+  // Listeners hear the sources as the app gave them.
+  assert.deepEqual(await page.evaluate(() => window.sourceChanges.at(-1)), [
+    `${HLS_PATH}playlist.m3u8`,
+    MP4_PATH,
+  ]);
 });
 
 test('an MP4 in the file layer plays from an object URL, released when the view goes', async (t) => {

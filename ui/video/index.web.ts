@@ -1,7 +1,7 @@
 // Browser video: expo-video's <video> player, plus what the browser lacks. Chromium has no HLS of its
 // own, so playlists play through hls.js (online from the CDN, and offline from the file layer through
 // a loader that reads the local playlist and segments); files of the file layer play from object
-// URLs. Everything else (remote MP4) is expo-video's player unchanged.
+// URLs. Everything else (a remote MP4) plays as in expo-video's own web player, which this extends.
 import type HlsPlayer from 'hls.js';
 import type {
   HlsConfig,
@@ -12,8 +12,8 @@ import type {
   LoaderStats,
 } from 'hls.js';
 import { useEffect, useMemo } from 'react';
-import type { VideoPlayer, VideoSource } from 'expo-video';
-import VideoPlayerWeb from 'expo-video/build/VideoPlayer.web';
+import type { VideoPlayer, VideoPlayerEvents, VideoSource } from 'expo-video';
+import VideoPlayerWeb, { getSourceUri } from 'expo-video/build/VideoPlayer.web';
 
 import { readFileBlobAsync } from '@/ui/fileSystem/opfs';
 
@@ -33,6 +33,8 @@ const isFileUri = (uri: string) => uri.startsWith('file://');
 
 function sourceObject(source: VideoSource): SourceObject | null {
   if (typeof source === 'string') return { uri: source };
+  // A bundled asset (require('./clip.mp4')).
+  if (typeof source === 'number') return { assetId: source };
   if (source && typeof source === 'object') return source;
   return null;
 }
@@ -137,11 +139,19 @@ function loadHls(): Promise<typeof HlsPlayer> {
   return hlsModule;
 }
 
-type Attachment = { hls: HlsPlayer | null; objectUrl: string | null; gone: boolean };
+type Attachment = { hls: HlsPlayer | null; src: string | null; objectUrl: string | null; gone: boolean };
 
-type PlayerInternals = { _error: { message: string } | null; status: string; playing: boolean };
+type PlayerInternals = {
+  _error: { message: string } | null;
+  status: string;
+  playing: boolean;
+  previousSrc: VideoSource;
+  _mountedVideos: Set<HTMLVideoElement>;
+};
 
-// expo-video's web player, attaching hls.js or an object URL to each <video> it is shown in.
+// expo-video's web player, giving each <video> it is shown in its source itself: a plain URL as it is,
+// a playlist through hls.js, a file of the file layer as an object URL. The view never sets the
+// element's src (the player's `src` carries no uri), so a re-render cannot undo what was attached.
 class AppVideoPlayer extends VideoPlayerWeb {
   private source: VideoSource;
   private attachments = new Map<HTMLVideoElement, Attachment>();
@@ -149,24 +159,41 @@ class AppVideoPlayer extends VideoPlayerWeb {
 
   constructor(source: VideoSource) {
     super(source);
-    this.source = source;
-    // The view gives its <video> the uri of `src`; sources attached here must not reach it, or the
-    // element would first fail on a playlist or a file URI it cannot load.
+    // A text source is held as {uri}, as expo-video holds it.
+    this.source = sourceObject(source);
     Object.defineProperty(this, 'src', {
       configurable: true,
       get: () => {
         const s = sourceObject(this.source);
-        return sourceKind(this.source) === 'plain' ? this.source : s && { ...s, uri: undefined };
+        return s && { ...s, uri: undefined, assetId: undefined };
       },
       set: (value: VideoSource) => {
-        this.source = value;
+        this.source = sourceObject(value);
       },
     });
   }
 
+  private get internals(): PlayerInternals {
+    return this as unknown as PlayerInternals;
+  }
+
+  // Listeners of a source change hear the real source, not the uri-less one the view is given.
+  _emitOnce<E extends keyof VideoPlayerEvents>(
+    eventSource: HTMLVideoElement,
+    eventName: E,
+    ...args: Parameters<VideoPlayerEvents[E]>
+  ): void {
+    if (eventName === 'sourceChange') {
+      const change = { source: this.source, oldSource: this.internals.previousSrc ?? null };
+      args = [change] as unknown as Parameters<VideoPlayerEvents[E]>;
+    }
+    super._emitOnce(eventSource, eventName, ...args);
+  }
+
   mountVideoView(video: HTMLVideoElement): void {
-    super.mountVideoView(video);
+    // Given its source first: the player syncs a further view with the first one by playing it.
     this.attach(video);
+    super.mountVideoView(video);
   }
 
   unmountVideoView(video: HTMLVideoElement): void {
@@ -174,7 +201,7 @@ class AppVideoPlayer extends VideoPlayerWeb {
     super.unmountVideoView(video);
   }
 
-  // A source attached here may not be loaded yet (or no view shown yet): it starts once it is.
+  // A source may not be loaded yet (or no view shown yet): it starts once it is.
   play(): void {
     this.playWhenReady = true;
     for (const video of this.mountedVideos()) video.play()?.catch(() => undefined);
@@ -187,24 +214,14 @@ class AppVideoPlayer extends VideoPlayerWeb {
 
   replace(source: VideoSource): void {
     const videos = this.mountedVideos();
-    for (const video of videos) this.detach(video);
-    const self = this as unknown as { previousSrc: VideoSource };
-    self.previousSrc = this.src;
-    this.source = source;
-    (this as unknown as PlayerInternals).playing = true;
     for (const video of videos) {
       video.pause();
-      const uri = sourceObject(source)?.uri;
-      if (sourceKind(source) === 'plain' && uri) {
-        video.setAttribute('src', uri);
-        video.load();
-      } else if (sourceKind(source) === 'plain') {
-        video.removeAttribute('src');
-        video.load();
-        continue;
-      }
-      this.attach(video);
+      this.detach(video);
     }
+    this.internals.previousSrc = this.source;
+    this.source = sourceObject(source);
+    this.internals.playing = true;
+    for (const video of videos) this.attach(video);
     this.play();
   }
 
@@ -218,34 +235,39 @@ class AppVideoPlayer extends VideoPlayerWeb {
   }
 
   private mountedVideos(): HTMLVideoElement[] {
-    return [...(this as unknown as { _mountedVideos: Set<HTMLVideoElement> })._mountedVideos];
+    return [...this.internals._mountedVideos];
   }
 
   private fail(message: string) {
-    const self = this as unknown as PlayerInternals;
-    self._error = { message };
-    self.status = 'error';
+    this.internals._error = { message };
+    this.internals.status = 'error';
   }
 
-  private ready(video: HTMLVideoElement) {
+  private assign(video: HTMLVideoElement, attachment: Attachment, src: string) {
+    attachment.src = src;
+    video.src = src;
     if (this.playWhenReady) video.play()?.catch(() => undefined);
   }
 
   private attach(video: HTMLVideoElement) {
     if (this.attachments.has(video)) return;
     const kind = sourceKind(this.source);
-    const uri = sourceObject(this.source)?.uri ?? '';
-    if (kind === 'plain') return;
-    const attachment: Attachment = { hls: null, objectUrl: null, gone: false };
+    const attachment: Attachment = { hls: null, src: null, objectUrl: null, gone: false };
     this.attachments.set(video, attachment);
 
+    if (kind === 'plain') {
+      // A remote file, or a bundled asset, as expo-video would have it.
+      const uri = getSourceUri(this.source);
+      if (uri) this.assign(video, attachment, uri);
+      return;
+    }
+    const uri = sourceObject(this.source)?.uri ?? '';
     if (kind === 'localFile') {
       readFileBlobAsync(uri).then(
         (blob) => {
           if (attachment.gone) return;
           attachment.objectUrl = URL.createObjectURL(blob);
-          video.src = attachment.objectUrl;
-          this.ready(video);
+          this.assign(video, attachment, attachment.objectUrl);
         },
         () => {
           if (!attachment.gone) this.fail(`Video dosyası okunamadı: ${uri}`);
@@ -253,7 +275,6 @@ class AppVideoPlayer extends VideoPlayerWeb {
       );
       return;
     }
-
     loadHls().then(
       (Hls) => {
         if (!attachment.gone) this.attachHls(Hls, video, attachment, kind, uri);
@@ -274,9 +295,7 @@ class AppVideoPlayer extends VideoPlayerWeb {
     if (!Hls.isSupported()) {
       // Safari plays HLS itself; a downloaded set needs the file layer, which it cannot reach.
       if (kind === 'hls' && video.canPlayType('application/vnd.apple.mpegurl')) {
-        video.src = uri;
-        attachment.objectUrl = uri;
-        this.ready(video);
+        this.assign(video, attachment, uri);
       } else {
         this.fail('Bu tarayıcı HLS videoyu oynatamıyor.');
       }
@@ -287,7 +306,9 @@ class AppVideoPlayer extends VideoPlayerWeb {
     hls.on(Hls.Events.ERROR, (_event, data) => {
       if (data.fatal && !attachment.gone) this.fail(data.error?.message ?? data.details);
     });
-    hls.on(Hls.Events.MANIFEST_PARSED, () => this.ready(video));
+    hls.on(Hls.Events.MANIFEST_PARSED, () => {
+      if (this.playWhenReady) video.play()?.catch(() => undefined);
+    });
     hls.loadSource(uri);
     hls.attachMedia(video);
   }
@@ -299,13 +320,11 @@ class AppVideoPlayer extends VideoPlayerWeb {
     this.attachments.delete(video);
     // hls.js takes its own MediaSource off the element.
     attachment.hls?.destroy();
-    if (attachment.objectUrl) {
-      if (video.getAttribute('src') === attachment.objectUrl) {
-        video.removeAttribute('src');
-        video.load();
-      }
-      if (attachment.objectUrl.startsWith('blob:')) URL.revokeObjectURL(attachment.objectUrl);
+    if (attachment.src && video.getAttribute('src') === attachment.src) {
+      video.removeAttribute('src');
+      video.load();
     }
+    if (attachment.objectUrl) URL.revokeObjectURL(attachment.objectUrl);
   }
 }
 
