@@ -13,11 +13,11 @@ function setup({ hasNext = true, resume = 'settled' as const } = {}) {
   const saves: { p: number; d: number; force: boolean }[] = [];
   const switches: string[] = [];
   const views: SessionView[] = [];
-  const session = createPlaybackSession({
+  const session = createPlaybackSession({ onChange: (v) => views.push(v) });
+  session.link({
     saver: { saveWatchProgress: (p, d, force = false) => saves.push({ p, d, force }) },
     goToNextEpisode: () => switches.push('next'),
     getRate: () => 1,
-    onChange: (v) => views.push(v),
   });
   session.setHasNextEpisode(hasNext);
   session.setResumeState(resume);

@@ -12,6 +12,8 @@ import {
 } from './playbackRules';
 
 export interface SessionView {
+  // A loaded status of the video on show has come (one left from the outgoing video does not count).
+  videoLoaded: boolean;
   timeDisplay: { current: string; total: string };
   isBuffering: boolean;
   seekValue: number;
@@ -34,6 +36,7 @@ export interface SessionSaver {
 const ZERO_LABELS = { current: '0:00', total: '0:00' };
 
 export const INITIAL_VIEW: SessionView = {
+  videoLoaded: false,
   timeDisplay: ZERO_LABELS,
   isBuffering: false,
   seekValue: 0,
@@ -47,14 +50,24 @@ export const INITIAL_VIEW: SessionView = {
 
 // The player's status-driven state: time labels, seek bar, the next-episode card, auto-next and its
 // countdown, the switch lock, and when progress may be saved. No React: driven by ticks and timers.
-export function createPlaybackSession(deps: {
+export interface SessionLinks {
   saver: SessionSaver;
   goToNextEpisode: () => void;
   getRate: () => number;
+}
+
+const UNLINKED: SessionLinks = {
+  saver: { saveWatchProgress: () => {} },
+  goToNextEpisode: () => {},
+  getRate: () => 1,
+};
+
+export function createPlaybackSession(options: {
   onChange: (view: SessionView) => void;
   now?: () => number;
 }) {
-  const now = deps.now ?? Date.now;
+  const now = options.now ?? Date.now;
+  const deps = { ...UNLINKED, onChange: options.onChange };
   let saver = deps.saver;
   let view: SessionView = { ...INITIAL_VIEW };
   let lastStatus: VideoStatus = INITIAL_STATUS;
@@ -68,10 +81,8 @@ export function createPlaybackSession(deps: {
   let countdownTimer: ReturnType<typeof setInterval> | null = null;
   let deadline = 0;
   const loose = new Set<ReturnType<typeof setTimeout>>();
-  let disposed = false;
 
   const set = (patch: Partial<SessionView>) => {
-    if (disposed) return;
     let changed = false;
     for (const key of Object.keys(patch) as (keyof SessionView)[]) {
       if (view[key] !== patch[key]) changed = true;
@@ -159,12 +170,12 @@ export function createPlaybackSession(deps: {
       if (status === staleStatus) return;
       if (!status.isLoaded) {
         lastStatus = INITIAL_STATUS;
-        set({ timeDisplay: ZERO_LABELS });
+        set({ timeDisplay: ZERO_LABELS, videoLoaded: false });
         return;
       }
       lastStatus = status;
       if (status.isPlaying) playedSinceLoad = true;
-      set({ isBuffering: false, timeDisplay: formatLabels(status) });
+      set({ videoLoaded: true, isBuffering: false, timeDisplay: formatLabels(status) });
       if (status.isPlaying && resume === 'settled') {
         saver.saveWatchProgress(status.currentTime, status.duration);
       }
@@ -191,8 +202,11 @@ export function createPlaybackSession(deps: {
       set({ timeDisplay: labels });
     },
 
-    setSaver(next: SessionSaver): void {
-      saver = next;
+    // What the session calls out to: the current episode's saver, the switch, the player's rate.
+    link(links: Partial<SessionLinks>): void {
+      if (links.saver) saver = links.saver;
+      if (links.goToNextEpisode) deps.goToNextEpisode = links.goToNextEpisode;
+      if (links.getRate) deps.getRate = links.getRate;
     },
 
     setResumeState(state: ResumeState): void {
@@ -214,6 +228,7 @@ export function createPlaybackSession(deps: {
       playedSinceLoad = false;
       resume = 'checking';
       set({
+        videoLoaded: false,
         nextCardShown: false,
         showAutoNextNotification: false,
         autoNextEnabled: true,
@@ -252,7 +267,6 @@ export function createPlaybackSession(deps: {
       cancelAutoNextTimer();
       loose.forEach(clearTimeout);
       loose.clear();
-      disposed = true;
     },
   };
 }
