@@ -15,6 +15,7 @@ import { EpisodePlayer } from './EpisodePlayer';
 import { play, renderPlayerRoutes } from './testing/playerHarness';
 import { created, latestPlayer, resetStandIn } from './testing/videoStandIn';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/ui/video', () => require('./testing/videoStandIn'));
 
 const EPISODES = [1, 2, 3].map((n) => ({
@@ -353,12 +354,33 @@ describe('sheets', () => {
     expect(screen.queryByText('EpisodesModal')).toBeNull();
   });
 
-  it('the title opens the anime details with the episode list', async () => {
-    const { app } = await openPlayer();
+  it('the title opens the anime details; the player underneath pauses and saves where it was', async () => {
+    const list = encodeURIComponent(JSON.stringify(EPISODES));
+    const { app } = await openPlayer(
+      `/EpisodePlayer?id=a1&name=G%C3%B6lge&activeEpisodeNumber=1&episodes=${list}`,
+    );
     await loadVideo();
+    latestPlayer().currentTime = 200;
+    await advanceTimers(250);
+    await play(1);
     fireEvent.press(screen.getByText('Gölge'));
+    await settleFiles();
     expect(app.getPathname()).toBe('/AnimeDetails');
     expect(app.getSearchParams()).toMatchObject({ id: 'a1', name: 'Gölge', activeEpisodeNumber: '1' });
+    expect(JSON.parse(app.getSearchParams().episodes as string)).toEqual(EPISODES);
     expect(latestPlayer().playing).toBe(false);
+    expect(readRecord('e1').currentTime).toBeGreaterThanOrEqual(200000);
+  });
+
+  it('picture-in-picture leaves the controls out while it is on', async () => {
+    await openPlayer();
+    await loadVideo();
+    latestPlayer().pause();
+    await advanceTimers(250);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Resim içinde resim'));
+    });
+    expect(screen.queryByLabelText('Oynat')).toBeNull();
+    expect(screen.getByText('Bölüm 1')).toBeTruthy();
   });
 });

@@ -670,7 +670,11 @@ function VideoPlayerView(props: VideoPlayerProps) {
         params: {
           id: animeId,
           name: animeName,
-          episodes: typeof episodesParam === 'string' ? episodesParam : JSON.stringify(episodesParam ?? []),
+          ...(episodesParam == null
+            ? {}
+            : {
+                episodes: typeof episodesParam === 'string' ? episodesParam : JSON.stringify(episodesParam),
+              }),
           activeEpisodeNumber: String(episodeNumber),
         },
       });
