@@ -32,19 +32,18 @@ export function EpisodePlayer() {
   const navigationEpisodes = useSelector(getNavigationEpisodes) as PlayerEpisode[];
   const navigationAnimeId = useSelector(getNavigationAnimeId) as string | null;
 
-  const [activeEpisodeNumber, setActiveNumber] = useState(() => wholeNumberParam(params.activeEpisodeNumber));
+  // Read from the parameters until the first change of episode (they may arrive after the first
+  // render); from then on the number chosen in the player, starting at 0.
+  const [chosenNumber, setChosenNumber] = useState<number | null>(null);
+  const activeEpisodeNumber = chosenNumber ?? wholeNumberParam(params.activeEpisodeNumber);
+  const startFromHistory =
+    params.fromWatchHistory === 'true' && params.initialTime ? wholeNumberParam(params.initialTime) || 0 : 0;
+  const initialPlaybackTime = chosenNumber === null ? startFromHistory : 0;
   const [fetchedEpisodes, setFetchedEpisodes] = useState<PlayerEpisode[]>([]);
-  const [initialPlaybackTime, setInitialPlaybackTime] = useState(() =>
-    params.fromWatchHistory === 'true' && params.initialTime ? wholeNumberParam(params.initialTime) || 0 : 0,
-  );
   const [isModalOpen, setIsModalOpen] = useState(false);
   const [isEpisodesModalOpen, setIsEpisodesModalOpen] = useState(false);
 
-  // Only the first episode shown starts at the watch-history position.
-  const setActiveEpisodeNumber = useCallback((n: number) => {
-    setActiveNumber(n);
-    setInitialPlaybackTime(0);
-  }, []);
+  const setActiveEpisodeNumber = useCallback((n: number) => setChosenNumber(n), []);
 
   const episodeList = useMemo(
     () =>
@@ -65,7 +64,7 @@ export function EpisodePlayer() {
     (async () => {
       try {
         const reply = await apiClient.get(`/getAnimeBySlug/${encodeSegment(id)}`);
-        const found = (reply?.data as { data?: { episodes?: unknown } } | null)?.data?.episodes;
+        const found = (reply?.data as { episodes?: unknown } | null)?.episodes;
         if (alive && Array.isArray(found))
           setFetchedEpisodes(sortByNumericValue([...found] as PlayerEpisode[]));
       } catch {

@@ -27,10 +27,12 @@ export function OfflineVideoPlayer() {
     [animeId, params.animeTitle, params.animeImage, episodes],
   );
 
-  const [episodeNumber, setEpisodeNumber] = useState(() => wholeNumberParam(params.episodeNumber));
+  // The parameter until the first change of episode (it may arrive after the first render).
+  const [chosenNumber, setEpisodeNumber] = useState<number | null>(null);
+  const firstNumber = wholeNumberParam(params.episodeNumber);
+  const episodeNumber = chosenNumber ?? firstNumber;
   // The path found, with the number of the episode it was found for.
   const [video, setVideo] = useState<{ url: string; number: number } | null>(null);
-  const [firstNumber] = useState(episodeNumber);
   const [isLoading, setIsLoading] = useState(true);
   const [activeEpisode, setActiveEpisode] = useState<PlayerEpisode | undefined>(undefined);
 

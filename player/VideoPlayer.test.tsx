@@ -191,7 +191,11 @@ describe('controls', () => {
     fireEvent.press(screen.getByLabelText('15 saniye ileri'));
     expect(latestPlayer().currentTime).toBe(215);
     fireEvent.press(screen.getByLabelText('15 saniye geri'));
-    expect(latestPlayer().currentTime).toBe(185);
+    expect(latestPlayer().currentTime).toBe(200);
+    // Two quick presses before the next poll add up.
+    fireEvent.press(screen.getByLabelText('15 saniye geri'));
+    fireEvent.press(screen.getByLabelText('15 saniye geri'));
+    expect(latestPlayer().currentTime).toBe(170);
     expect(screen.queryByText('+15 sn')).toBeNull();
   });
 });

@@ -37,7 +37,7 @@ import {
 } from './playbackRules';
 import { createPlaybackSession, INITIAL_VIEW, type SessionView } from './playbackSession';
 import { PlayerSheets } from './PlayerSheets';
-import { lockLandscape, setImmersiveMode, unlockOrientation } from './screenControl';
+import { lockLandscape, playerFrame, setImmersiveMode, unlockOrientation } from './screenControl';
 import { useVideoStatus } from './useVideoStatus';
 import { useWatchProgress } from './useWatchProgress';
 import { VideoPlayerHeader } from './VideoPlayerHeader';
@@ -158,8 +158,7 @@ function VideoPlayerView(props: VideoPlayerProps) {
   const router = useRouter();
   const navigation = useNavigation();
   const window = useWindowDimensions();
-  const frameWidth = Math.max(window.width, window.height);
-  const frameHeight = Math.min(window.width, window.height);
+  const { width: frameWidth, height: frameHeight } = playerFrame(window.width, window.height);
 
   const progressAnimeId = String(animeDetails?.id ?? animeId ?? '');
   const episodeId = activeEpisode?.id == null ? '' : String(activeEpisode.id);
@@ -497,14 +496,13 @@ function VideoPlayerView(props: VideoPlayerProps) {
     }
   }, [showControls]);
 
-  const seekTo = useCallback((positionMs: number) => {
-    const current = playerRef.current;
-    if (current) {
-      safely(() => {
-        current.currentTime = positionMs / 1000;
-      });
-    }
-  }, []);
+  const seekTo = useCallback(
+    (positionMs: number) => {
+      const current = playerRef.current;
+      if (current && safely(() => (current.currentTime = positionMs / 1000))) session.noteSeek(positionMs);
+    },
+    [session],
+  );
 
   const seekBy = useCallback(
     (forward: boolean) => {

@@ -156,3 +156,14 @@ describe('forced saves', () => {
     expect(saves).toHaveLength(1);
   });
 });
+
+describe('seeking', () => {
+  it('a seek moves the known position at once, so quick presses add up', () => {
+    const { session } = setup();
+    session.tick(at(100000, false));
+    session.noteSeek(115000);
+    expect(session.lastStatus.currentTime).toBe(115000);
+    session.noteSeek(130000);
+    expect(session.lastStatus).toMatchObject({ currentTime: 130000, duration: DURATION, isLoaded: true });
+  });
+});

@@ -194,6 +194,12 @@ export function createPlaybackSession(options: {
       isSeeking = value;
     },
 
+    // A seek moves the known position at once, so a second press before the next poll goes on from
+    // there rather than from where the video was.
+    noteSeek(positionMs: number): void {
+      if (lastStatus.isLoaded) lastStatus = { ...lastStatus, currentTime: positionMs };
+    },
+
     setSeekValue(value: number): void {
       set({ seekValue: value });
     },

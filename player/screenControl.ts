@@ -42,3 +42,9 @@ export async function keepAwake(tag: string): Promise<void> {
 export async function releaseAwake(tag: string): Promise<void> {
   await attempt(() => deactivateKeepAwake(tag));
 }
+
+// The player's frame: landscape whatever the orientation is at the moment, since the lock turns the
+// screen that way.
+export function playerFrame(width: number, height: number) {
+  return { width: Math.max(width, height), height: Math.min(width, height) };
+}

@@ -5,3 +5,8 @@ export async function unlockOrientation(): Promise<void> {}
 export async function setImmersiveMode(_on: boolean): Promise<void> {}
 export async function keepAwake(_tag: string): Promise<void> {}
 export async function releaseAwake(_tag: string): Promise<void> {}
+
+// No lock can turn a browser window: the frame is the window as it is.
+export function playerFrame(width: number, height: number) {
+  return { width, height };
+}

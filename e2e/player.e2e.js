@@ -1,0 +1,123 @@
+// The episode player in chromium against the double: the long episode MP4 plays, the controls,
+// double taps, speeds and the next episode work, and watch progress resumes through the file layer.
+const assert = require('node:assert/strict');
+const { beforeEach, test } = require('node:test');
+const { openApp, control } = require('./harness');
+
+beforeEach(() => control.reset());
+
+const WAIT = { timeout: 20_000 };
+// A phone on its side.
+const VIEWPORT = { width: 915, height: 412 };
+const ANIME = 'a00000000000000000000002';
+const EPISODE = (n) => `e002${String(n).padStart(20, '0')}`;
+const PLAYER = `/EpisodePlayer?id=${ANIME}&name=${encodeURIComponent('Gölge Kılıcı 2')}&activeEpisodeNumber=1`;
+
+async function signIn(page) {
+  await page.waitForURL((url) => url.pathname === '/login', WAIT);
+  const form = page.getByTestId('login-panel');
+  await form.getByPlaceholder('Username').fill('demo');
+  await form.getByPlaceholder('Şifre').fill('demo1234');
+  await form.getByRole('button', { name: 'Giriş Yap' }).click();
+  await page.waitForURL((url) => url.pathname === '/', WAIT);
+  await page.getByText('Anasayfa', { exact: true }).first().waitFor(WAIT);
+}
+
+async function openPlayer(t) {
+  const opened = await openApp(t, '/login', { viewport: VIEWPORT });
+  await signIn(opened.page);
+  await opened.page.goto(new URL(PLAYER, opened.page.url()).toString());
+  await opened.page.getByText('Bölüm 1', { exact: true }).waitFor(WAIT);
+  return opened;
+}
+
+const video = (page) =>
+  page.evaluate(() => {
+    const v = document.querySelector('video');
+    return v && { time: v.currentTime, paused: v.paused, rate: v.playbackRate, src: v.currentSrc };
+  });
+
+async function waitForTime(page, predicate, arg) {
+  await page.waitForFunction(
+    ([source, value]) => {
+      const v = document.querySelector('video');
+      // eslint-disable-next-line no-new-func -- the predicate travels into the page as text
+      return v && new Function('t', 'value', `return (${source})(t, value)`)(v.currentTime, value);
+    },
+    [predicate.toString(), arg],
+    WAIT,
+  );
+}
+
+// The controls hide 3 s into playback: a tap in the middle brings them back.
+async function button(page, name) {
+  const target = page.getByRole('button', { name, exact: true });
+  if (!(await target.isVisible())) await page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 2 - 60);
+  await target.waitFor({ state: 'visible', ...WAIT });
+  return target;
+}
+
+test('an episode plays, pauses, seeks with the controls and a double tap, changes speed and goes on to the next', async (t) => {
+  const { page } = await openPlayer(t);
+  await waitForTime(page, (time) => time > 1.5);
+  const first = await video(page);
+  assert.match(first.src, new RegExp(`${ANIME}__${EPISODE(1)}\\.mp4$`));
+
+  // The controls go by themselves while playing.
+  await page.getByRole('button', { name: 'Duraklat', exact: true }).waitFor({ state: 'hidden', ...WAIT });
+
+  await (await button(page, 'Duraklat')).click();
+  await page.getByRole('button', { name: 'Oynat', exact: true }).waitFor(WAIT);
+  const paused = await video(page);
+  assert.equal(paused.paused, true);
+  // While paused the controls stay.
+  await page.waitForTimeout(3500);
+  assert.equal(await page.getByRole('button', { name: 'Oynat', exact: true }).isVisible(), true);
+
+  await page.getByRole('button', { name: '15 saniye ileri', exact: true }).click();
+  await page.getByRole('button', { name: '15 saniye ileri', exact: true }).click();
+  await waitForTime(page, (time, value) => Math.abs(time - value) < 0.5, paused.time + 30);
+
+  // Two quick taps on the left third: back 15 s with its label.
+  await page.mouse.click(60, VIEWPORT.height / 2);
+  await page.mouse.click(60, VIEWPORT.height / 2);
+  await page.getByText('-15 sn', { exact: true }).waitFor(WAIT);
+  await waitForTime(page, (time, value) => Math.abs(time - value) < 0.5, paused.time + 15);
+
+  await (await button(page, 'Oynatma hızı')).click();
+  await page.getByText('1.25x', { exact: true }).waitFor(WAIT);
+  assert.equal((await video(page)).rate, 1.25);
+
+  await (await button(page, 'Oynat')).click();
+  await waitForTime(page, (time, value) => time > value + 1, paused.time + 15);
+
+  await (await button(page, 'Sonraki bölüm')).click();
+  await page.getByText('Bölüm 2', { exact: true }).waitFor(WAIT);
+  await page.waitForFunction(
+    (id) =>
+      document.querySelector('video')?.currentSrc.includes(id) &&
+      document.querySelector('video').currentTime > 1,
+    EPISODE(2),
+    WAIT,
+  );
+  // The chosen speed carries over to the next episode.
+  assert.equal((await video(page)).rate, 1.25);
+});
+
+test('progress past 40 s is saved on leaving, and reopening offers to resume there', async (t) => {
+  const { page } = await openPlayer(t);
+  await waitForTime(page, (time) => time > 0.5);
+  for (let i = 0; i < 3; i++) await (await button(page, '15 saniye ileri')).click();
+  await waitForTime(page, (time) => time > 44);
+
+  await (await button(page, 'Kapat')).click();
+  await page.waitForURL((url) => url.pathname === '/', WAIT);
+
+  await page.goto(new URL(PLAYER, page.url()).toString());
+  await page.getByText('Kaldığınız yerden devam etmek istiyor musunuz?', { exact: true }).waitFor(WAIT);
+  // The prompt holds playback back.
+  assert.equal((await video(page)).paused, true);
+  await page.getByText('Devam Et', { exact: true }).click();
+  await waitForTime(page, (time) => time > 44);
+  assert.equal((await video(page)).paused, false);
+});
