@@ -37,14 +37,14 @@ const video = (page) =>
     return v && { time: v.currentTime, paused: v.paused, rate: v.playbackRate, src: v.currentSrc };
   });
 
-async function waitForTime(page, predicate, arg) {
+// Waits until the video's position lies between min and max seconds.
+async function waitForTime(page, min, max = Infinity) {
   await page.waitForFunction(
-    ([source, value]) => {
+    ([lo, hi]) => {
       const v = document.querySelector('video');
-      // eslint-disable-next-line no-new-func -- the predicate travels into the page as text
-      return v && new Function('t', 'value', `return (${source})(t, value)`)(v.currentTime, value);
+      return v && v.currentTime >= lo && v.currentTime <= (hi ?? Infinity);
     },
-    [predicate.toString(), arg],
+    [min, Number.isFinite(max) ? max : null],
     WAIT,
   );
 }
@@ -59,7 +59,7 @@ async function button(page, name) {
 
 test('an episode plays, pauses, seeks with the controls and a double tap, changes speed and goes on to the next', async (t) => {
   const { page } = await openPlayer(t);
-  await waitForTime(page, (time) => time > 1.5);
+  await waitForTime(page, 1.5);
   const first = await video(page);
   assert.match(first.src, new RegExp(`${ANIME}__${EPISODE(1)}\\.mp4$`));
 
@@ -76,20 +76,20 @@ test('an episode plays, pauses, seeks with the controls and a double tap, change
 
   await page.getByRole('button', { name: '15 saniye ileri', exact: true }).click();
   await page.getByRole('button', { name: '15 saniye ileri', exact: true }).click();
-  await waitForTime(page, (time, value) => Math.abs(time - value) < 0.5, paused.time + 30);
+  await waitForTime(page, paused.time + 29.5, paused.time + 30.5);
 
   // Two quick taps on the left third: back 15 s with its label.
   await page.mouse.click(60, VIEWPORT.height / 2);
   await page.mouse.click(60, VIEWPORT.height / 2);
   await page.getByText('-15 sn', { exact: true }).waitFor(WAIT);
-  await waitForTime(page, (time, value) => Math.abs(time - value) < 0.5, paused.time + 15);
+  await waitForTime(page, paused.time + 14.5, paused.time + 15.5);
 
   await (await button(page, 'Oynatma hızı')).click();
   await page.getByText('1.25x', { exact: true }).waitFor(WAIT);
   assert.equal((await video(page)).rate, 1.25);
 
   await (await button(page, 'Oynat')).click();
-  await waitForTime(page, (time, value) => time > value + 1, paused.time + 15);
+  await waitForTime(page, paused.time + 16);
 
   await (await button(page, 'Sonraki bölüm')).click();
   await page.getByText('Bölüm 2', { exact: true }).waitFor(WAIT);
@@ -106,9 +106,9 @@ test('an episode plays, pauses, seeks with the controls and a double tap, change
 
 test('progress past 40 s is saved on leaving, and reopening offers to resume there', async (t) => {
   const { page } = await openPlayer(t);
-  await waitForTime(page, (time) => time > 0.5);
+  await waitForTime(page, 0.5);
   for (let i = 0; i < 3; i++) await (await button(page, '15 saniye ileri')).click();
-  await waitForTime(page, (time) => time > 44);
+  await waitForTime(page, 44);
 
   await (await button(page, 'Kapat')).click();
   await page.waitForURL((url) => url.pathname === '/', WAIT);
@@ -118,6 +118,6 @@ test('progress past 40 s is saved on leaving, and reopening offers to resume the
   // The prompt holds playback back.
   assert.equal((await video(page)).paused, true);
   await page.getByText('Devam Et', { exact: true }).click();
-  await waitForTime(page, (time) => time > 44);
+  await waitForTime(page, 44);
   assert.equal((await video(page)).paused, false);
 });
