@@ -4,7 +4,7 @@ import { fileURLToPath } from 'url';
 
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as FileSystem from 'expo-file-system/legacy';
-import { Text } from 'react-native';
+import { AppState, Text } from 'react-native';
 
 import { setNavigationEpisodes } from '@/store/actions/creators';
 import { makeStore } from '@/store';
@@ -386,5 +386,46 @@ describe('sheets', () => {
     });
     expect(screen.queryByLabelText('Oynat')).toBeNull();
     expect(screen.getByText('Bölüm 1')).toBeTruthy();
+  });
+});
+
+describe('screen and app state', () => {
+  const appStateListener = () =>
+    jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([type]) => type === 'change')
+      .pop()![1];
+
+  it('tells the store it is full screen while shown, and not once it has gone', async () => {
+    const { store } = await openPlayer();
+    await loadVideo();
+    expect(store.getState().app.isFullscreen).toBe(true);
+    fireEvent.press(screen.getByLabelText('Kapat'));
+    await advanceTimers(500);
+    expect(store.getState().app.isFullscreen).toBe(false);
+  });
+
+  it('pauses in the background and stays paused when the app comes back', async () => {
+    await openPlayer();
+    await loadVideo();
+    expect(latestPlayer().playing).toBe(true);
+    await act(async () => appStateListener()('background'));
+    expect(latestPlayer().playing).toBe(false);
+    await act(async () => appStateListener()('active'));
+    await play(2);
+    expect(latestPlayer().playing).toBe(false);
+    expect(screen.getByLabelText('Oynat')).toBeTruthy();
+  });
+
+  it('a player that refuses to start stops the polling, and saves nothing for an episode never played', async () => {
+    await openPlayer();
+    latestPlayer().failPlay = true;
+    latestPlayer().currentTime = 100;
+    await loadVideo();
+    latestPlayer().currentTime = 120;
+    await advanceTimers(1000);
+    await settleFiles();
+    expect(screen.getByText('1:40 / 6:40')).toBeTruthy();
+    expect(readRecord('e1')).toBeNull();
   });
 });
