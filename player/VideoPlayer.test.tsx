@@ -233,6 +233,28 @@ describe('resume prompt', () => {
     expect(latestPlayer().currentTime).toBe(0);
   });
 
+  it('a video that loads before the saved record is read does not start, nor save, before the answer', async () => {
+    const before = writeRecord('e1', { currentTime: 120000, status: 'middle' });
+    const store = makeStore();
+    store.dispatch(setNavigationEpisodes(EPISODES, 'a1'));
+    renderPlayerRoutes(
+      { EpisodePlayer },
+      { initialUrl: '/EpisodePlayer?id=a1&activeEpisodeNumber=1', store },
+    );
+    latestPlayer().load(400);
+    await advanceTimers(500); // loaded, the record still being read
+    expect(latestPlayer().playing).toBe(false);
+    latestPlayer().play(); // even a video that plays meanwhile saves nothing
+    latestPlayer().currentTime = 20;
+    await advanceTimers(250);
+    await settleFiles();
+    expect(screen.getByText('Devam Et')).toBeTruthy();
+    latestPlayer().currentTime = 40;
+    await advanceTimers(500);
+    await settleFiles();
+    expect(fs.readFileSync(recordFile('e1'), 'utf8')).toBe(before);
+  });
+
   it('leaving during the prompt keeps the saved record as it was', async () => {
     const before = writeRecord('e1', { currentTime: 120000, status: 'middle' });
     await openPlayer();
@@ -310,6 +332,17 @@ describe('the end of an episode', () => {
 });
 
 describe('switching episodes', () => {
+  it('previous on the first episode changes nothing, and the card still comes', async () => {
+    await openPlayer();
+    await loadVideo();
+    fireEvent.press(screen.getByLabelText('Önceki bölüm'));
+    await advanceTimers(1500);
+    latestPlayer().currentTime = 320;
+    await advanceTimers(250);
+    expect(screen.getByText('Bölüm 1')).toBeTruthy();
+    expect(screen.getByText('Şimdi İzle')).toBeTruthy();
+  });
+
   it('next shows the seek bar at 0 at once, saves the outgoing episode and keeps the chosen speed', async () => {
     await openPlayer();
     await loadVideo();

@@ -436,7 +436,8 @@ function VideoPlayerView(props: VideoPlayerProps) {
       void setImmersiveMode(false);
       setPollingEnabled(false);
       if (canControlPlayer()) safely(() => playerRef.current?.pause());
-      saveProgressAndStop();
+      // Leaving the screen saved already, just before the removal.
+      if (!savedAndStoppedRef.current) saveProgressAndStop();
     });
     const offRemove = navigation.addListener('beforeRemove', () => {
       if (isRemovingRef.current) return;
@@ -472,11 +473,15 @@ function VideoPlayerView(props: VideoPlayerProps) {
   }, [canControlPlayer, restartPolling]);
 
   // ---- switching episodes ----
+  // Without such an episode nothing happens: the switch steps would hold the card and auto-next
+  // back for an episode that stays on screen.
   const goToNextEpisode = useCallback(() => {
-    void session.switchEpisode('next', propsRef.current.onNextEpisode, lockLandscape);
+    const { hasNextEpisode: has, onNextEpisode } = propsRef.current;
+    if (has) void session.switchEpisode('next', onNextEpisode, lockLandscape);
   }, [session]);
   const goToPreviousEpisode = useCallback(() => {
-    void session.switchEpisode('previous', propsRef.current.onPreviousEpisode, lockLandscape);
+    const { hasPreviousEpisode: has, onPreviousEpisode } = propsRef.current;
+    if (has) void session.switchEpisode('previous', onPreviousEpisode, lockLandscape);
   }, [session]);
   useEffect(() => {
     session.link({ goToNextEpisode });
