@@ -233,18 +233,19 @@ describe('resume prompt', () => {
     expect(latestPlayer().currentTime).toBe(0);
   });
 
-  it('a video that loads before the saved record is read does not start, nor save, before the answer', async () => {
-    const before = writeRecord('e1', { currentTime: 120000, status: 'middle' });
-    const store = makeStore();
-    store.dispatch(setNavigationEpisodes(EPISODES, 'a1'));
-    renderPlayerRoutes(
-      { EpisodePlayer },
-      { initialUrl: '/EpisodePlayer?id=a1&activeEpisodeNumber=1', store },
-    );
+  it('a video that loads before its saved record is read neither starts nor saves before the answer', async () => {
+    const before = writeRecord('e2', { currentTime: 120000, status: 'middle' });
+    await openPlayer();
+    await loadVideo();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Sonraki bölüm'));
+    });
+    // The next episode loads at once, while its record is still being read.
     latestPlayer().load(400);
-    await advanceTimers(500); // loaded, the record still being read
+    await advanceTimers(500);
+    expect(latestPlayer().source).toBe(EPISODES[1].backblaze_link);
     expect(latestPlayer().playing).toBe(false);
-    latestPlayer().play(); // even a video that plays meanwhile saves nothing
+    latestPlayer().play(); // even a video started meanwhile saves nothing
     latestPlayer().currentTime = 20;
     await advanceTimers(250);
     await settleFiles();
@@ -252,7 +253,7 @@ describe('resume prompt', () => {
     latestPlayer().currentTime = 40;
     await advanceTimers(500);
     await settleFiles();
-    expect(fs.readFileSync(recordFile('e1'), 'utf8')).toBe(before);
+    expect(fs.readFileSync(recordFile('e2'), 'utf8')).toBe(before);
   });
 
   it('leaving during the prompt keeps the saved record as it was', async () => {
