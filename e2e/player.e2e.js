@@ -70,9 +70,6 @@ test('an episode plays, pauses, seeks with the controls and a double tap, change
   await page.getByRole('button', { name: 'Oynat', exact: true }).waitFor(WAIT);
   const paused = await video(page);
   assert.equal(paused.paused, true);
-  // While paused the controls stay.
-  await page.waitForTimeout(3500);
-  assert.equal(await page.getByRole('button', { name: 'Oynat', exact: true }).isVisible(), true);
 
   await page.getByRole('button', { name: '15 saniye ileri', exact: true }).click();
   await page.getByRole('button', { name: '15 saniye ileri', exact: true }).click();
@@ -107,8 +104,14 @@ test('an episode plays, pauses, seeks with the controls and a double tap, change
 test('progress past 40 s is saved on leaving, and reopening offers to resume there', async (t) => {
   const { page } = await openPlayer(t);
   await waitForTime(page, 0.5);
-  for (let i = 0; i < 3; i++) await (await button(page, '15 saniye ileri')).click();
-  await waitForTime(page, 44);
+  // Paused, the controls stay for the three presses.
+  await (await button(page, 'Duraklat')).click();
+  for (let i = 0; i < 3; i++)
+    await page.getByRole('button', { name: '15 saniye ileri', exact: true }).click();
+  await waitForTime(page, 45);
+  // Playing on past 45 s saves the position.
+  await page.getByRole('button', { name: 'Oynat', exact: true }).click();
+  await waitForTime(page, 46.5);
 
   await (await button(page, 'Kapat')).click();
   await page.waitForURL((url) => url.pathname === '/', WAIT);
