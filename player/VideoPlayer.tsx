@@ -568,7 +568,11 @@ function VideoPlayerView(props: VideoPlayerProps) {
   }, [playbackSpeed, showControls]);
 
   const onPiPPress = useCallback(() => {
-    viewRef.current?.startPictureInPicture().catch(() => undefined);
+    try {
+      viewRef.current?.startPictureInPicture().catch(() => undefined);
+    } catch {
+      // Not offered on this platform.
+    }
   }, []);
   const onPiPStart = useCallback(() => setIsInPictureInPicture(true), []);
   const onPiPStop = useCallback(() => setIsInPictureInPicture(false), []);
