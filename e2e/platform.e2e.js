@@ -2,11 +2,22 @@
 // (e2e/platform/page.tsx, served and bundled by the double): files over the origin-private file
 // system, video (HLS and files of the layer), app-drawn alerts and the keyboard state.
 const assert = require('node:assert/strict');
-const { beforeEach, test } = require('node:test');
-const { openApp, control } = require('./harness');
+const { before, beforeEach, test } = require('node:test');
+const { openApp, control, baseUrl } = require('./harness');
 const { fileCases } = require('../test/fileCases');
 
 const PAGE = '/__platform/platform';
+const ANIME = 'a00000000000000000000001'; // has an HLS set on the double
+const EPISODE = 'e00100000000000000000001';
+const HLS_PATH = `/file/anime-ostravind/${ANIME}_${EPISODE}_hls/`;
+const MP4_PATH = `/file/anime-ostravind/${ANIME}__${EPISODE}.mp4`;
+
+// The page is bundled on its first request, which takes longest on a cold Metro cache (CI): once
+// here, outside the page load's own time limit.
+before(async () => {
+  const res = await fetch(`${baseUrl()}${PAGE}/page.js`);
+  if (!res.ok) throw new Error(`the test page did not build: ${res.status} ${await res.text()}`);
+});
 
 beforeEach(() => control.reset());
 
@@ -20,9 +31,9 @@ test('the file layer passes the file cases it shares with the device stand-in', 
   }
 });
 
-test('a full quota fails a write as on a device and keeps the file as it was', async (t) => {
+test('a full quota fails a write or a download as on a device and leaves the file as it was, or absent', async (t) => {
   const { page } = await openApp(t, PAGE);
-  const got = await page.evaluate(async () => {
+  const got = await page.evaluate(async (mp4) => {
     const FS = window.platform.FileSystem;
     const uri = FS.documentDirectory + 'kota.json';
     await FS.writeAsStringAsync(uri, '{"eski":true}');
@@ -33,10 +44,52 @@ test('a full quota fails a write as on a device and keeps the file as it was', a
       () => 'resolved',
       (e) => e.code,
     );
+    const fresh = await FS.writeAsStringAsync(uri + '.yeni', '{}').then(
+      () => 'resolved',
+      (e) => e.code,
+    );
+    const download = await FS.downloadAsync(location.origin + mp4, FS.documentDirectory + 'a.mp4').then(
+      () => 'resolved',
+      (e) => e.code,
+    );
     FileSystemWritableFileStream.prototype.write = write;
-    return { full, kept: await FS.readAsStringAsync(uri) };
+    return {
+      full,
+      fresh,
+      download,
+      kept: await FS.readAsStringAsync(uri),
+      left: (await FS.getInfoAsync(uri + '.yeni')).exists,
+    };
+  }, MP4_PATH);
+  assert.deepEqual(got, {
+    full: 'ERR_FILESYSTEM_CANNOT_WRITE_TO_FILE',
+    fresh: 'ERR_FILESYSTEM_CANNOT_WRITE_TO_FILE',
+    download: 'ERR_FILESYSTEM_CANNOT_DOWNLOAD',
+    kept: '{"eski":true}',
+    left: false,
   });
-  assert.deepEqual(got, { full: 'ERR_FILESYSTEM_CANNOT_WRITE_TO_FILE', kept: '{"eski":true}' });
+});
+
+test("while a download writes, the folder lists and measures only the app's files", async (t) => {
+  const { page } = await openApp(t, PAGE);
+  await control.fault('GET /file/anime-ostravind/:file', { throttle: 512 * 1024 });
+  const got = await page.evaluate(async (path) => {
+    const FS = window.platform.FileSystem;
+    const dir = FS.documentDirectory + 'DownloadedAnimes/';
+    await FS.makeDirectoryAsync(dir, { intermediates: true });
+    await FS.writeAsStringAsync(dir + 'kapak.webp', '1234');
+    let listed = null;
+    const task = FS.createDownloadResumable(location.origin + path, dir + 'a-e.mp4', {}, () => {
+      listed ??= Promise.all([FS.readDirectoryAsync(dir), FS.getInfoAsync(dir)]);
+    });
+    const run = task.downloadAsync();
+    await new Promise((r) => setTimeout(r, 300));
+    await task.pauseAsync();
+    await run;
+    const [names, info] = await listed;
+    return { names: names.sort(), sizeWhileWriting: info.size };
+  }, MP4_PATH);
+  assert.deepEqual(got, { names: ['a-e.mp4', 'kapak.webp'], sizeWhileWriting: 4 });
 });
 
 test('in private browsing, where the origin gets no file system, each call fails as on a device', async (t) => {
@@ -72,11 +125,6 @@ test('in private browsing, where the origin gets no file system, each call fails
   });
 });
 
-const ANIME = 'a00000000000000000000001'; // has an HLS set on the double
-const EPISODE = 'e00100000000000000000001';
-const HLS_PATH = `/file/anime-ostravind/${ANIME}_${EPISODE}_hls/`;
-const MP4_PATH = `/file/anime-ostravind/${ANIME}__${EPISODE}.mp4`;
-
 // Resolves once the page's <video> has played past `seconds`; fails with the player's state otherwise.
 async function playsPast(page, seconds) {
   await page
@@ -106,6 +154,31 @@ test('an HLS set on the CDN plays through hls.js', async (t) => {
   assert.match(await page.evaluate(() => document.querySelector('video').src), /^blob:/);
   const fetched = (await control.requests()).map((r) => r.path).filter((p) => p.startsWith(HLS_PATH));
   assert.ok(fetched.includes(`${HLS_PATH}playlist.m3u8`) && fetched.includes(`${HLS_PATH}segment0.ts`));
+});
+
+test('an MP4 on the CDN plays as expo-video plays it, and a replace by an HLS set survives a redraw', async (t) => {
+  const { page } = await openApp(t, PAGE);
+  await page.evaluate((url) => window.platform.showVideo(url), MP4_PATH);
+  await playsPast(page, 1);
+  assert.ok((await page.evaluate(() => document.querySelector('video').src)).endsWith(MP4_PATH));
+  await page.evaluate((url) => {
+    const player = window.platform.player;
+    window.sourceChanges = [];
+    player.addListener('sourceChange', (e) => window.sourceChanges.push([e.source?.uri, e.oldSource?.uri]));
+    player.replace(url);
+  }, `${HLS_PATH}playlist.m3u8`);
+  // Focus redraws the page, and with it the video view.
+  await page.getByLabel('Mesaj').focus();
+  await page.getByText('Klavye açık').waitFor();
+  await page.waitForFunction(() => document.querySelector('video').src.startsWith('blob:'));
+  await page.waitForFunction(() => document.querySelector('video').currentTime < 1);
+  await playsPast(page, 1);
+  assert.match(await page.evaluate(() => document.querySelector('video').src), /^blob:/);
+  // Listeners hear the sources as the app gave them.
+  assert.deepEqual(await page.evaluate(() => window.sourceChanges.at(-1)), [
+    `${HLS_PATH}playlist.m3u8`,
+    MP4_PATH,
+  ]);
 });
 
 test('an MP4 in the file layer plays from an object URL, released when the view goes', async (t) => {
@@ -178,6 +251,9 @@ test('an alert shows its texts, each button runs its own handler, the backdrop c
       [title, buttons, cancelable],
     );
   const dialog = page.getByRole('alertdialog');
+  // Alerts come from sheets too (the episodes sheet's download limit): they must stand above them.
+  await page.evaluate(() => window.platform.showSheet(true));
+  await page.getByText('Bölümler').waitFor();
   for (const { text } of buttons) {
     await ask(`Onay ${text}`, false);
     await dialog.getByText(`Onay ${text}`).waitFor();
@@ -216,4 +292,90 @@ test('a focused text field counts as the keyboard shown, its blur as hidden', as
   await page.getByText('Klavye açık').waitFor();
   await page.evaluate(() => window.platform.dismissKeyboard());
   await page.getByText('Klavye kapalı').waitFor();
+});
+
+test('watch progress saved through the watch-history store is there again after a reload', async (t) => {
+  const { page } = await openApp(t, PAGE);
+  const record = (episode, currentTime, timestamp) => ({
+    animeId: ANIME,
+    activeEpisodeID: episode,
+    episodeNumber: Number(episode.slice(-2)),
+    currentTime,
+    duration: 400000,
+    status: currentTime < 120000 ? 'beginning' : 'middle',
+    lastUpdated: timestamp,
+    timestamp,
+    isFinished: false,
+  });
+  const first = await page.evaluate(
+    async (records) => {
+      const history = window.platform.watchHistory;
+      // A fresh install: the first load makes the folder and finds nothing.
+      const empty = (await history.load()).watchedAnimes;
+      for (const r of records) await history.save(r);
+      await history.remove('a00000000000000000000002');
+      return empty;
+    },
+    [
+      record('e00100000000000000000001', 30000, 1000),
+      record('e00100000000000000000001', 185000, 2000),
+      record('e00100000000000000000002', 61000, 3000),
+      { ...record('e00200000000000000000001', 5000, 4000), animeId: 'a00000000000000000000002' },
+    ],
+  );
+  assert.deepEqual(first, []);
+
+  await page.reload();
+  await page.getByText('Klavye kapalı').waitFor();
+  const after = await page.evaluate(async () => {
+    const FS = window.platform.FileSystem;
+    const state = await window.platform.watchHistory.load();
+    const names = await FS.readDirectoryAsync(FS.documentDirectory + 'WatchedAnimes/');
+    return { state, names: names.sort() };
+  });
+  assert.equal(after.state.error, null);
+  assert.deepEqual(
+    after.state.watchedAnimes.map((r) => [r.activeEpisodeID, r.currentTime, r.status]).sort(),
+    [
+      ['e00100000000000000000001', 185000, 'middle'],
+      ['e00100000000000000000002', 61000, 'beginning'],
+    ],
+  );
+  // One file per episode, and no temporary file left by the saves.
+  assert.deepEqual(after.names, [
+    'a00000000000000000000001_e00100000000000000000001.json',
+    'a00000000000000000000001_e00100000000000000000002.json',
+  ]);
+});
+
+test('a downloaded cover shows from the file layer, and its object URL goes with the view', async (t) => {
+  const { page } = await openApp(t, PAGE);
+  const uri = await page.evaluate(async (anime) => {
+    const FS = window.platform.FileSystem;
+    const target = FS.documentDirectory + `DownloadedAnimes/${anime}-e-image.webp`;
+    await FS.makeDirectoryAsync(FS.documentDirectory + 'DownloadedAnimes/', { intermediates: true });
+    await FS.downloadAsync(
+      `${location.origin}/file/anime-ostravind-images/${anime}_first_image.webp`,
+      target,
+    );
+    return target;
+  }, ANIME);
+  await control.reset();
+  await page.evaluate((u) => window.platform.showPicture(u), uri);
+  const img = page.locator('img');
+  await page.waitForFunction(() => (document.querySelector('img')?.naturalWidth ?? 0) > 0);
+  const src = await img.getAttribute('src');
+  assert.match(src, /^blob:/);
+  assert.deepEqual(await control.requests(), [], 'a downloaded cover needs no network');
+  await page.evaluate(() => window.platform.showPicture(null));
+  await img.waitFor({ state: 'detached' });
+  const released = await page.evaluate(
+    (u) =>
+      fetch(u).then(
+        () => false,
+        () => true,
+      ),
+    src,
+  );
+  assert.ok(released, 'the object URL still answers after the picture went');
 });

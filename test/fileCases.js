@@ -202,7 +202,14 @@ const fileCases = [
     async run(FS, env) {
       const events = [];
       const task = FS.createDownloadResumable(mp4Url(env), env.dir + 'bolum.mp4', {}, (p) => events.push(p));
-      const result = await task.downloadAsync();
+      // Spread over about half a second, so the body cannot arrive as one piece.
+      await env.fault(MP4_ROUTE, { throttle: 4 * 1024 * 1024 });
+      let result;
+      try {
+        result = await task.downloadAsync();
+      } finally {
+        await env.fault(MP4_ROUTE, null);
+      }
       const size = (await info(FS, env.dir + 'bolum.mp4')).size;
       const last = events[events.length - 1];
       return {

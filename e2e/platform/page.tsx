@@ -5,6 +5,11 @@ import 'expo-modules-core';
 import { useEffect, useSyncExternalStore } from 'react';
 import { AppRegistry, Image, Text, TextInput, View } from 'react-native';
 
+import { configureStore } from '@reduxjs/toolkit';
+
+import { watchHistoryReducer } from '@/store/reducers/watchHistory';
+import type { WatchProgressRecord } from '@/store/types';
+import { deleteWatchHistoryItem, loadWatchHistory, saveWatchProgress } from '@/store/watchHistory';
 import { AlertHost, showAlert } from '@/ui/alert';
 import * as FileSystem from '@/ui/fileSystem';
 import { dismissKeyboard, useKeyboard } from '@/ui/keyboard';
@@ -38,8 +43,8 @@ async function runFileCase(name: string): Promise<unknown> {
 }
 
 // What the page shows, set from the test through window.platform.
-type Shown = { video: VideoSource | null; picture: string | null };
-let shown: Shown = { video: null, picture: null };
+type Shown = { video: VideoSource | null; picture: string | null; sheet: boolean };
+let shown: Shown = { video: null, picture: null, sheet: false };
 const listeners = new Set<() => void>();
 function show(next: Partial<Shown>) {
   shown = { ...shown, ...next };
@@ -50,6 +55,17 @@ const subscribe = (fn: () => void) => {
   return () => void listeners.delete(fn);
 };
 const current = () => shown;
+
+// The app's watch-history slice and its file store, as the player and the home tab use them.
+const historyStore = configureStore({ reducer: { watchHistory: watchHistoryReducer } });
+const watchHistory = {
+  save: (record: WatchProgressRecord) => historyStore.dispatch(saveWatchProgress(record)).unwrap(),
+  remove: (animeId: string) => historyStore.dispatch(deleteWatchHistoryItem(animeId)).unwrap(),
+  load: async () => {
+    await historyStore.dispatch(loadWatchHistory());
+    return historyStore.getState().watchHistory;
+  },
+};
 
 // Alert buttons and dismissals report here, so the test sees which handler ran.
 const alertLog: string[] = [];
@@ -64,8 +80,11 @@ window.platform = {
   FileSystem,
   fileCaseNames: fileCases.map((c: { name: string }) => c.name),
   runFileCase,
+  watchHistory,
   showVideo: (video: VideoSource | null) => show({ video }),
   showPicture: (picture: string | null) => show({ picture }),
+  // A layer drawn after the alert host, as a bottom sheet's portal is.
+  showSheet: (sheet: boolean) => show({ sheet }),
   player: null as VideoPlayer | null,
   alertLog,
   dismissKeyboard,
@@ -104,7 +123,7 @@ function Picture({ uri }: { uri: string }) {
 }
 
 function Page() {
-  const { video, picture } = useSyncExternalStore(subscribe, current);
+  const { video, picture, sheet } = useSyncExternalStore(subscribe, current);
   const keyboard = useKeyboard();
   return (
     <View style={{ flex: 1 }}>
@@ -115,6 +134,14 @@ function Page() {
       {video ? <Player key={JSON.stringify(video)} source={video} /> : null}
       {picture ? <Picture uri={picture} /> : null}
       <AlertHost />
+      {sheet ? (
+        <View
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '90%', zIndex: 20000 }}
+          accessibilityLabel="Alt sayfa"
+        >
+          <Text style={{ color: 'white', backgroundColor: '#333', flex: 1 }}>Bölümler</Text>
+        </View>
+      ) : null}
     </View>
   );
 }

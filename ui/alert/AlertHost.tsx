@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AlertLayer } from './AlertLayer';
 import { getAlertQueue, removeAlert, subscribeAlerts } from './alertQueue';
 import type { AlertButton, AlertRequest } from './types';
 
@@ -11,7 +12,11 @@ export function AlertHost() {
   const queue = useSyncExternalStore(subscribe, getAlertQueue, getAlertQueue);
   const current = queue[0];
   if (!current) return null;
-  return <AlertDialog key={current.id} alert={current} />;
+  return (
+    <AlertLayer>
+      <AlertDialog key={current.id} alert={current} />
+    </AlertLayer>
+  );
 }
 
 function AlertDialog({ alert }: { alert: AlertRequest }) {

@@ -152,10 +152,14 @@ async function parentDirectory(segments: string[]): Promise<FileSystemDirectoryH
   return parent?.kind === 'directory' ? parent.handle : null;
 }
 
+const SWAP_SUFFIX = '.crswap';
+
 async function* childrenOf(dir: FileSystemDirectoryHandle): AsyncGenerator<Entry & { name: string }> {
   // The async iterator is in every browser with the private file system; the DOM types lag behind.
   const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
   for await (const [name, handle] of entries) {
+    // Chromium's swap file of a write in progress (or one cut short), not a file of the app.
+    if (name.endsWith(SWAP_SUFFIX)) continue;
     if (handle.kind === 'file') yield { name, kind: 'file', handle: handle as FileSystemFileHandle };
     else yield { name, kind: 'directory', handle: handle as FileSystemDirectoryHandle };
   }
@@ -279,18 +283,24 @@ export async function writeAsStringAsync(
       'ERR_FILESYSTEM_CANNOT_WRITE_TO_FILE',
     );
   let writable: WritableStream | null = null;
+  let created: { parent: FileSystemDirectoryHandle; name: string } | null = null;
   try {
     const parent = segments.length ? await parentDirectory(segments) : null;
     if (!parent) throw fail();
-    const handle = await parent.getFileHandle(segments[segments.length - 1], { create: true });
+    const name = segments[segments.length - 1];
+    const existing = await childOf(parent, name);
+    if (existing?.kind === 'directory') throw fail();
+    const handle = await parent.getFileHandle(name, { create: true });
+    if (!existing) created = { parent, name };
     const data = options.encoding === 'base64' ? base64ToBytes(contents) : contents;
     writable = await openWritable(handle, Boolean(options.append));
     if (options.append) await writable.seek((await handle.getFile()).size);
     await writable.write(data as BufferSource | string);
     await writable.close();
   } catch {
-    // A full quota fails the write, leaving the file as it was.
+    // A full quota fails the write, leaving the file as it was (or not there, when it was new).
     await writable?.abort().catch(() => undefined);
+    await created?.parent.removeEntry(created.name).catch(() => undefined);
     throw fail();
   }
 }
@@ -322,6 +332,8 @@ export async function deleteAsync(fileUri: string, options: { idempotent?: boole
     }
     const parent = await directoryAt(segments.slice(0, -1));
     await parent.removeEntry(segments[segments.length - 1], { recursive: true });
+    // The document and cache folders come back, as a device's do.
+    if (segments.length <= 2) rootPromise = null;
   } catch (e) {
     // Gone meanwhile (another delete of the same files): what was asked for holds.
     if (isNotFound(e)) return;

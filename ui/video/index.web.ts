@@ -1,10 +1,8 @@
 // Browser video: expo-video's <video> player, plus what the browser lacks. Chromium has no HLS of its
 // own, so playlists play through hls.js (online from the CDN, and offline from the file layer through
 // a loader that reads the local playlist and segments); files of the file layer play from object
-// URLs. Everything else (remote MP4) is expo-video's player unchanged.
-// hls.js's CommonJS build, which the bundler may pick, exports only the class: use its statics.
-/* eslint-disable import/no-named-as-default, import/no-named-as-default-member */
-import Hls from 'hls.js';
+// URLs. Everything else (a remote MP4) plays as in expo-video's own web player, which this extends.
+import type HlsPlayer from 'hls.js';
 import type {
   HlsConfig,
   Loader,
@@ -14,8 +12,8 @@ import type {
   LoaderStats,
 } from 'hls.js';
 import { useEffect, useMemo } from 'react';
-import type { VideoPlayer, VideoSource } from 'expo-video';
-import VideoPlayerWeb from 'expo-video/build/VideoPlayer.web';
+import type { VideoPlayer, VideoPlayerEvents, VideoSource } from 'expo-video';
+import VideoPlayerWeb, { getSourceUri } from 'expo-video/build/VideoPlayer.web';
 
 import { readFileBlobAsync } from '@/ui/fileSystem/opfs';
 
@@ -35,12 +33,14 @@ const isFileUri = (uri: string) => uri.startsWith('file://');
 
 function sourceObject(source: VideoSource): SourceObject | null {
   if (typeof source === 'string') return { uri: source };
+  // A bundled asset (require('./clip.mp4')).
+  if (typeof source === 'number') return { assetId: source };
   if (source && typeof source === 'object') return source;
   return null;
 }
 
 // What the browser needs done for a source.
-export function sourceKind(source: VideoSource): Kind {
+function sourceKind(source: VideoSource): Kind {
   const s = sourceObject(source);
   const uri = typeof s?.uri === 'string' ? s.uri : '';
   if (!uri) return 'plain';
@@ -68,65 +68,90 @@ function emptyStats(): LoaderStats {
 // hls.js loader for a downloaded set: file URIs (the local playlist and the segments it names, which
 // resolve beside it) are read from the file layer; anything else (a key left remote) goes to the
 // network as usual.
-class FileLayerLoader implements Loader<LoaderContext> {
-  context: LoaderContext | null = null;
-  private own = emptyStats();
-  private network: Loader<LoaderContext> | null = null;
-  private aborted = false;
+function fileLayerLoader(Hls: typeof HlsPlayer) {
+  return class FileLayerLoader implements Loader<LoaderContext> {
+    context: LoaderContext | null = null;
+    private own = emptyStats();
+    private network: Loader<LoaderContext> | null = null;
+    private aborted = false;
 
-  constructor(private config: HlsConfig) {}
+    constructor(private config: HlsConfig) {}
 
-  get stats(): LoaderStats {
-    return this.network?.stats ?? this.own;
-  }
-
-  load(context: LoaderContext, config: LoaderConfiguration, callbacks: LoaderCallbacks<LoaderContext>) {
-    this.context = context;
-    if (!isFileUri(context.url)) {
-      const Network = Hls.DefaultConfig.loader as unknown as new (c: HlsConfig) => Loader<LoaderContext>;
-      this.network = new Network(this.config);
-      this.network.load(context, config, callbacks);
-      return;
+    get stats(): LoaderStats {
+      return this.network?.stats ?? this.own;
     }
-    const stats = this.own;
-    stats.loading.start = performance.now();
-    readFileBlobAsync(context.url)
-      .then(async (blob) => {
-        // hls.js asks for a byte range only with a range end, as its own loaders read it.
-        const { rangeStart, rangeEnd } = context;
-        const part = rangeEnd ? blob.slice(rangeStart ?? 0, rangeEnd) : blob;
-        const data = context.responseType === 'arraybuffer' ? await part.arrayBuffer() : await part.text();
-        if (this.aborted) return;
-        stats.loading.first = stats.loading.end = performance.now();
-        stats.loaded = stats.total = part.size;
-        callbacks.onSuccess({ url: context.url, data }, stats, context, null);
-      })
-      .catch((e: unknown) => {
-        if (this.aborted) return;
-        stats.loading.end = performance.now();
-        callbacks.onError({ code: 404, text: String((e as Error)?.message ?? e) }, context, null, stats);
-      });
-  }
 
-  abort() {
-    this.aborted = true;
-    this.own.aborted = true;
-    this.network?.abort();
-  }
+    load(context: LoaderContext, config: LoaderConfiguration, callbacks: LoaderCallbacks<LoaderContext>) {
+      this.context = context;
+      if (!isFileUri(context.url)) {
+        const Network = Hls.DefaultConfig.loader as unknown as new (c: HlsConfig) => Loader<LoaderContext>;
+        this.network = new Network(this.config);
+        this.network.load(context, config, callbacks);
+        return;
+      }
+      const stats = this.own;
+      stats.loading.start = performance.now();
+      readFileBlobAsync(context.url)
+        .then(async (blob) => {
+          // hls.js asks for a byte range only with a range end, as its own loaders read it.
+          const { rangeStart, rangeEnd } = context;
+          const part = rangeEnd ? blob.slice(rangeStart ?? 0, rangeEnd) : blob;
+          const data = context.responseType === 'arraybuffer' ? await part.arrayBuffer() : await part.text();
+          if (this.aborted) return;
+          stats.loading.first = stats.loading.end = performance.now();
+          stats.loaded = stats.total = part.size;
+          callbacks.onSuccess({ url: context.url, data }, stats, context, null);
+        })
+        .catch((e: unknown) => {
+          if (this.aborted) return;
+          stats.loading.end = performance.now();
+          callbacks.onError({ code: 404, text: String((e as Error)?.message ?? e) }, context, null, stats);
+        });
+    }
 
-  destroy() {
-    this.abort();
-    this.network?.destroy();
-    this.network = null;
-    this.context = null;
-  }
+    abort() {
+      this.aborted = true;
+      this.own.aborted = true;
+      this.network?.abort();
+    }
+
+    destroy() {
+      this.abort();
+      this.network?.destroy();
+      this.network = null;
+      this.context = null;
+    }
+  };
 }
 
-type Attachment = { hls: Hls | null; objectUrl: string | null; gone: boolean };
+// hls.js is about a tenth of the app's bundle and only HLS needs it: it loads with the first playlist.
+let hlsModule: Promise<typeof HlsPlayer> | null = null;
+function loadHls(): Promise<typeof HlsPlayer> {
+  if (!hlsModule) {
+    hlsModule = import('hls.js').then(
+      (m) => (m as unknown as { default?: typeof HlsPlayer }).default ?? (m as unknown as typeof HlsPlayer),
+    );
+    // A chunk that failed to load is fetched again by the next player.
+    hlsModule.catch(() => {
+      hlsModule = null;
+    });
+  }
+  return hlsModule;
+}
 
-type PlayerInternals = { _error: { message: string } | null; status: string; playing: boolean };
+type Attachment = { hls: HlsPlayer | null; src: string | null; objectUrl: string | null; gone: boolean };
 
-// expo-video's web player, attaching hls.js or an object URL to each <video> it is shown in.
+type PlayerInternals = {
+  _error: { message: string } | null;
+  status: string;
+  playing: boolean;
+  previousSrc: VideoSource;
+  _mountedVideos: Set<HTMLVideoElement>;
+};
+
+// expo-video's web player, giving each <video> it is shown in its source itself: a plain URL as it is,
+// a playlist through hls.js, a file of the file layer as an object URL. The view never sets the
+// element's src (the player's `src` carries no uri), so a re-render cannot undo what was attached.
 class AppVideoPlayer extends VideoPlayerWeb {
   private source: VideoSource;
   private attachments = new Map<HTMLVideoElement, Attachment>();
@@ -134,24 +159,41 @@ class AppVideoPlayer extends VideoPlayerWeb {
 
   constructor(source: VideoSource) {
     super(source);
-    this.source = source;
-    // The view gives its <video> the uri of `src`; sources attached here must not reach it, or the
-    // element would first fail on a playlist or a file URI it cannot load.
+    // A text source is held as {uri}, as expo-video holds it.
+    this.source = sourceObject(source);
     Object.defineProperty(this, 'src', {
       configurable: true,
       get: () => {
         const s = sourceObject(this.source);
-        return sourceKind(this.source) === 'plain' ? this.source : s && { ...s, uri: undefined };
+        return s && { ...s, uri: undefined, assetId: undefined };
       },
       set: (value: VideoSource) => {
-        this.source = value;
+        this.source = sourceObject(value);
       },
     });
   }
 
+  private get internals(): PlayerInternals {
+    return this as unknown as PlayerInternals;
+  }
+
+  // Listeners of a source change hear the real source, not the uri-less one the view is given.
+  _emitOnce<E extends keyof VideoPlayerEvents>(
+    eventSource: HTMLVideoElement,
+    eventName: E,
+    ...args: Parameters<VideoPlayerEvents[E]>
+  ): void {
+    if (eventName === 'sourceChange') {
+      const change = { source: this.source, oldSource: this.internals.previousSrc ?? null };
+      args = [change] as unknown as Parameters<VideoPlayerEvents[E]>;
+    }
+    super._emitOnce(eventSource, eventName, ...args);
+  }
+
   mountVideoView(video: HTMLVideoElement): void {
-    super.mountVideoView(video);
+    // Given its source first: the player syncs a further view with the first one by playing it.
     this.attach(video);
+    super.mountVideoView(video);
   }
 
   unmountVideoView(video: HTMLVideoElement): void {
@@ -159,7 +201,7 @@ class AppVideoPlayer extends VideoPlayerWeb {
     super.unmountVideoView(video);
   }
 
-  // A source attached here may not be loaded yet (or no view shown yet): it starts once it is.
+  // A source may not be loaded yet (or no view shown yet): it starts once it is.
   play(): void {
     this.playWhenReady = true;
     for (const video of this.mountedVideos()) video.play()?.catch(() => undefined);
@@ -172,24 +214,14 @@ class AppVideoPlayer extends VideoPlayerWeb {
 
   replace(source: VideoSource): void {
     const videos = this.mountedVideos();
-    for (const video of videos) this.detach(video);
-    const self = this as unknown as { previousSrc: VideoSource };
-    self.previousSrc = this.src;
-    this.source = source;
-    (this as unknown as PlayerInternals).playing = true;
     for (const video of videos) {
       video.pause();
-      const uri = sourceObject(source)?.uri;
-      if (sourceKind(source) === 'plain' && uri) {
-        video.setAttribute('src', uri);
-        video.load();
-      } else if (sourceKind(source) === 'plain') {
-        video.removeAttribute('src');
-        video.load();
-        continue;
-      }
-      this.attach(video);
+      this.detach(video);
     }
+    this.internals.previousSrc = this.source;
+    this.source = sourceObject(source);
+    this.internals.playing = true;
+    for (const video of videos) this.attach(video);
     this.play();
   }
 
@@ -203,34 +235,39 @@ class AppVideoPlayer extends VideoPlayerWeb {
   }
 
   private mountedVideos(): HTMLVideoElement[] {
-    return [...(this as unknown as { _mountedVideos: Set<HTMLVideoElement> })._mountedVideos];
+    return [...this.internals._mountedVideos];
   }
 
   private fail(message: string) {
-    const self = this as unknown as PlayerInternals;
-    self._error = { message };
-    self.status = 'error';
+    this.internals._error = { message };
+    this.internals.status = 'error';
   }
 
-  private ready(video: HTMLVideoElement) {
+  private assign(video: HTMLVideoElement, attachment: Attachment, src: string) {
+    attachment.src = src;
+    video.src = src;
     if (this.playWhenReady) video.play()?.catch(() => undefined);
   }
 
   private attach(video: HTMLVideoElement) {
     if (this.attachments.has(video)) return;
     const kind = sourceKind(this.source);
-    const uri = sourceObject(this.source)?.uri ?? '';
-    if (kind === 'plain') return;
-    const attachment: Attachment = { hls: null, objectUrl: null, gone: false };
+    const attachment: Attachment = { hls: null, src: null, objectUrl: null, gone: false };
     this.attachments.set(video, attachment);
 
+    if (kind === 'plain') {
+      // A remote file, or a bundled asset, as expo-video would have it.
+      const uri = getSourceUri(this.source);
+      if (uri) this.assign(video, attachment, uri);
+      return;
+    }
+    const uri = sourceObject(this.source)?.uri ?? '';
     if (kind === 'localFile') {
       readFileBlobAsync(uri).then(
         (blob) => {
           if (attachment.gone) return;
           attachment.objectUrl = URL.createObjectURL(blob);
-          video.src = attachment.objectUrl;
-          this.ready(video);
+          this.assign(video, attachment, attachment.objectUrl);
         },
         () => {
           if (!attachment.gone) this.fail(`Video dosyası okunamadı: ${uri}`);
@@ -238,24 +275,40 @@ class AppVideoPlayer extends VideoPlayerWeb {
       );
       return;
     }
+    loadHls().then(
+      (Hls) => {
+        if (!attachment.gone) this.attachHls(Hls, video, attachment, kind, uri);
+      },
+      () => {
+        if (!attachment.gone) this.fail('HLS oynatıcısı yüklenemedi.');
+      },
+    );
+  }
 
+  private attachHls(
+    Hls: typeof HlsPlayer,
+    video: HTMLVideoElement,
+    attachment: Attachment,
+    kind: Kind,
+    uri: string,
+  ) {
     if (!Hls.isSupported()) {
       // Safari plays HLS itself; a downloaded set needs the file layer, which it cannot reach.
       if (kind === 'hls' && video.canPlayType('application/vnd.apple.mpegurl')) {
-        video.src = uri;
-        attachment.objectUrl = uri;
-        this.ready(video);
+        this.assign(video, attachment, uri);
       } else {
         this.fail('Bu tarayıcı HLS videoyu oynatamıyor.');
       }
       return;
     }
-    const hls = new Hls(kind === 'localHls' ? { loader: FileLayerLoader } : {});
+    const hls = new Hls(kind === 'localHls' ? { loader: fileLayerLoader(Hls) } : {});
     attachment.hls = hls;
     hls.on(Hls.Events.ERROR, (_event, data) => {
       if (data.fatal && !attachment.gone) this.fail(data.error?.message ?? data.details);
     });
-    hls.on(Hls.Events.MANIFEST_PARSED, () => this.ready(video));
+    hls.on(Hls.Events.MANIFEST_PARSED, () => {
+      if (this.playWhenReady) video.play()?.catch(() => undefined);
+    });
     hls.loadSource(uri);
     hls.attachMedia(video);
   }
@@ -267,13 +320,11 @@ class AppVideoPlayer extends VideoPlayerWeb {
     this.attachments.delete(video);
     // hls.js takes its own MediaSource off the element.
     attachment.hls?.destroy();
-    if (attachment.objectUrl) {
-      if (video.getAttribute('src') === attachment.objectUrl) {
-        video.removeAttribute('src');
-        video.load();
-      }
-      if (attachment.objectUrl.startsWith('blob:')) URL.revokeObjectURL(attachment.objectUrl);
+    if (attachment.src && video.getAttribute('src') === attachment.src) {
+      video.removeAttribute('src');
+      video.load();
     }
+    if (attachment.objectUrl) URL.revokeObjectURL(attachment.objectUrl);
   }
 }
 

@@ -32,7 +32,13 @@ function register(api) {
   api.route('GET', '/__platform/:page/page.js', async (req, res) => {
     const name = req.params.page;
     if (!PAGES[name]) return res.fail(404, 'Sayfa bulunamadı');
-    const code = await bundleOf(name);
+    let code;
+    try {
+      code = await bundleOf(name);
+    } catch (e) {
+      // The bundler's own words, for the test that asked.
+      return res.send(500, String(e.message), { 'Content-Type': 'text/plain; charset=utf-8' });
+    }
     res.send(200, code, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
   });
 }
