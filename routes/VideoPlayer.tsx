@@ -1,3 +1,3 @@
-import { VideoPlayer } from '@/player/VideoPlayer';
+import { VideoPlayerScreen } from '@/player/VideoPlayerScreen';
 
-export default VideoPlayer;
+export default VideoPlayerScreen;
