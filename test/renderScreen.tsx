@@ -24,7 +24,7 @@ function Target({ name }: { name: string }) {
 /**
  * Renders a screen inside a real router with the app's providers, at `initialUrl` (default "/").
  * `routes` adds or replaces route components; "/AnimeDetails", "/EpisodePlayer", "/login" and
- * "/leaderboard" show stand-ins naming their parameters.
+ * "/leaderboard" and "/list-details" show stand-ins naming their parameters.
  */
 export async function renderScreen(
   Screen: () => ReactElement | null,
@@ -55,6 +55,7 @@ export async function renderScreen(
       EpisodePlayer: Target({ name: 'EpisodePlayer' }),
       login: Target({ name: 'login' }),
       leaderboard: Target({ name: 'leaderboard' }),
+      'list-details': Target({ name: 'list-details' }),
       ...routes,
     },
     { initialUrl, wrapper },
