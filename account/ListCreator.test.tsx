@@ -38,8 +38,9 @@ describe('the collage', () => {
     ['four picks', ids(4), ['+1'], ['List image 1', 'List image 2', 'List image 3', 'List image 4']],
     ['ten picks', ids(10), ['+7'], ['List image 1', 'List image 2', 'List image 3', 'List image 4']],
     ['picks that are not texts', ['', null, 7, 'a1'], [], ['List cover']],
-  ])('%s', (_, picks, texts, labels) => {
+  ])('%s', async (_, picks, texts, labels) => {
     render(renderImageGrid(picks as unknown[]));
+    await act(flushPromises);
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     expect(
       screen.queryAllByLabelText(/^List (cover|image \d)$/).map((e) => e.props.accessibilityLabel),
