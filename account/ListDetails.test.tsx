@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Link } from 'expo-router';
+import { Alert, Text } from 'react-native';
 
+import { apiCache } from '@/api/cache';
 import { renderScreen } from '@/test/renderScreen';
 import { withSignedOutDouble } from '@/test/session';
 import { realDelay, signedInStore, waitUntil } from '@/test/storeProbe';
@@ -12,6 +14,8 @@ import { ListDetails } from './ListDetails';
 
 const double = withSignedOutDouble();
 beforeEach(() => forgetAllHistory());
+// each test asks the server afresh
+beforeEach(() => apiCache.clear());
 afterEach(() => jest.restoreAllMocks());
 
 const A = (n: number) => `a000000000000000000000${String(n).padStart(2, '0')}`;
@@ -68,7 +72,7 @@ describe('list details', () => {
     demo().animeLists[0].listItems.push(A(2));
     const alert = jest.spyOn(Alert, 'alert');
     await openList('d00000000000000000000001');
-    fireEvent.press(await screen.findByLabelText('Gölge Kılıcı 2. Sezon kaldır'));
+    fireEvent.press((await screen.findAllByLabelText('Gölge Kılıcı 2. Sezon kaldır'))[0]);
     const [title, message, buttons] = alert.mock.calls[0];
     expect([title, message, buttons!.map((b) => b.text)]).toEqual([
       'Animeyi Kaldır',
@@ -110,7 +114,16 @@ describe('list details', () => {
 
   it('deletes the list after its alert and goes back at once', async () => {
     const alert = jest.spyOn(Alert, 'alert');
-    await openList('d00000000000000000000002');
+    const { store } = await signedInStore(double);
+    await renderScreen(
+      () => (
+        <Link href="/list-details?listId=d00000000000000000000002">
+          <Text>Listelerim</Text>
+        </Link>
+      ),
+      { store, routes: { 'list-details': ListDetails } },
+    );
+    fireEvent.press(screen.getByText('Listelerim'));
     await screen.findByText('Korsan Denizleri');
     fireEvent.press(screen.getByLabelText('Listeyi sil'));
     const [title, message, buttons] = alert.mock.calls[0];
@@ -122,5 +135,6 @@ describe('list details', () => {
     await act(async () => buttons![1].onPress!());
     await settle(() => double.requests.some((r) => r.method === 'DELETE' && r.status === 200));
     expect(demo().animeLists.map((l: { _id: string }) => l._id)).not.toContain('d00000000000000000000002');
+    expect(screen.getByText('Listelerim')).toBeTruthy();
   });
 });

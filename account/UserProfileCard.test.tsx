@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert, Pressable, Text } from 'react-native';
 
+import { apiCache } from '@/api/cache';
 import { renderScreen } from '@/test/renderScreen';
 import { withSignedOutDouble } from '@/test/session';
 import { realDelay, signedInStore, waitUntil } from '@/test/storeProbe';
@@ -12,6 +13,8 @@ import { loadProfileAnimes } from './profileCard/fetchListAnimes';
 import { UserProfileCard } from './UserProfileCard';
 
 const double = withSignedOutDouble();
+// each test asks the server afresh
+beforeEach(() => apiCache.clear());
 afterEach(() => jest.restoreAllMocks());
 const DEMO_ID = 'b00000000000000000000001';
 
