@@ -2,6 +2,8 @@
 
 const PERIODS = ['daily', 'weekly', 'monthly', 'all'];
 const PERIOD_MESSAGE = 'Geçersiz dönem.';
+// The list shows the top of the ranking; everyone else asks for their own place.
+const TOP_LIMIT = 100;
 
 // Fixed points per period for the fixture users, so rankings are the same after every reset; users who
 // sign up later score 0 and are ranked after them.
@@ -16,6 +18,7 @@ function register(api) {
     state.scores = JSON.parse(JSON.stringify(SEED_SCORES));
   });
 
+  // Tests and demos may add users with points of their own (state.scores[_id] = {period: n}).
   function scoreOf(user, period) {
     return Number(api.state.scores[String(user._id)]?.[period] ?? 0);
   }
@@ -48,7 +51,7 @@ function register(api) {
   api.route('GET', '/api/toplist', { auth: 'optional' }, (req, res) => {
     const period = periodOf(req);
     if (!period) return res.fail(400, PERIOD_MESSAGE);
-    res.json(200, { users: ranking(period) });
+    res.json(200, { users: ranking(period).slice(0, TOP_LIMIT) });
   });
 
   api.route('GET', '/api/toplist/me', { auth: 'required' }, (req, res) => {
