@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { router, Stack } from 'expo-router';
@@ -152,6 +153,14 @@ describe('with the service double', () => {
       tags: ['Feedback'],
     });
     expect(screen.getByPlaceholderText('Düşüncelerinizi bizimle paylaşın...').props.value).toBe('');
+  });
+
+  it('the snow switch stores its value and sets the mode at once', async () => {
+    const { store } = await openTab('settings');
+    expect(screen.getByLabelText('Yılbaşı Efekti').props.value).toBe(false);
+    await act(async () => fireEvent(screen.getByLabelText('Yılbaşı Efekti'), 'valueChange', true));
+    expect(store.getState().app.isNewYearMode).toBe(true);
+    expect(await AsyncStorage.getItem('user_new_year_mode_preference')).toBe('true');
   });
 
   it('keeps the chosen graphics mode after a remount', async () => {
