@@ -25,6 +25,11 @@ const SETTINGS = {
   // Firebase web configuration as JSON text; empty leaves Firebase unconfigured
   // (remote configuration answers its defaults, analytics is silent).
   firebaseConfig: { env: 'VELQUOR_FIREBASE_CONFIG', default: '', secret: true },
+  // --- account: names the about texts show ---
+  productName: { env: 'VELQUOR_PRODUCT_NAME', default: 'Velquor' },
+  supportEmail: { env: 'VELQUOR_SUPPORT_EMAIL', default: 'destek@velquor.app' },
+  copyrightEmail: { env: 'VELQUOR_COPYRIGHT_EMAIL', default: 'telif@velquor.app' },
+  // --- end account ---
 };
 
 function readSettings(env = process.env) {

@@ -15,6 +15,10 @@ export type BuildSettings = {
   velquorSecretKey: string;
   pushProjectId: string;
   firebaseConfig: string;
+  // --- account ---
+  productName: string;
+  supportEmail: string;
+  copyrightEmail: string;
 };
 
 // Read on every call: cheap, and tests point the app at a double started at run time.

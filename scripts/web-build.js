@@ -33,6 +33,10 @@ const AT_DOUBLE = {
   velquorSecretKey: (_url, secret) => secret,
   pushProjectId: () => '',
   firebaseConfig: () => '',
+  // --- account: plain texts, the same in every build ---
+  productName: () => SETTINGS.productName.default,
+  supportEmail: () => SETTINGS.supportEmail.default,
+  copyrightEmail: () => SETTINGS.copyrightEmail.default,
 };
 
 function normalizeDoubleUrl(value) {

@@ -138,3 +138,29 @@ jest.mock('expo-image-picker', () => {
 
 // Files: a real implementation over a temporary folder per test file, with real HTTP downloads.
 jest.mock('expo-file-system/legacy', () => require('./fsStandIn'));
+
+// --- account ---
+// React Native's FormData reads the file behind a {uri, name, type} part; Node's own would send the
+// record as text. This one reads the part's file (a file:// address or a plain path) instead.
+{
+  const NodeFormData = globalThis.FormData;
+  if (NodeFormData) {
+    class FileReadingFormData extends NodeFormData {
+      append(name: string, value: unknown, filename?: string) {
+        const part = value as { uri?: unknown; name?: unknown; type?: unknown } | null;
+        if (part && typeof part === 'object' && typeof part.uri === 'string' && !(part instanceof Blob)) {
+          const fs = jest.requireActual<typeof import('fs')>('fs');
+          const { fileURLToPath } = jest.requireActual<typeof import('url')>('url');
+          const file = part.uri.startsWith('file:') ? fileURLToPath(part.uri) : part.uri;
+          const blob = new Blob([fs.readFileSync(file)], { type: String(part.type ?? '') });
+          super.append(name, blob, String(part.name ?? filename ?? 'file'));
+          return;
+        }
+        if (value instanceof Blob) super.append(name, value, filename);
+        else super.append(name, String(value));
+      }
+    }
+    globalThis.FormData = FileReadingFormData as typeof FormData;
+  }
+}
+// --- end account ---

@@ -87,7 +87,10 @@ function register(api) {
   });
 
   api.route('GET', '/api/verifyUser', { auth: 'required' }, (req, res) => {
-    if (!nonEmptyString(req.query.version)) return res.fail(400, 'Uygulama sürümü belirtilmedi.');
+    // --- account: the account tab's refresh sends ?t= (the time) instead of the version ---
+    if (!nonEmptyString(req.query.version) && !nonEmptyString(req.query.t)) {
+      return res.fail(400, 'Uygulama sürümü belirtilmedi.');
+    }
     res.json(200, { user: api.publicUser(req.user) });
   });
 

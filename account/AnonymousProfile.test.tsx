@@ -1,0 +1,267 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { router, Stack } from 'expo-router';
+import path from 'path';
+import { Alert } from 'react-native';
+
+import { makeStore } from '@/store';
+import { UPDATE_USER } from '@/store/actions';
+import { withServiceDouble } from '@/test/double';
+import { withReplyServer, type CannedReply } from '@/test/replyServer';
+import { renderScreen } from '@/test/renderScreen';
+import { signOutDevice } from '@/test/session';
+import { realDelay, signedInStore, waitUntil } from '@/test/storeProbe';
+import { advanceTimers, flushPromises } from '@/test/timers';
+
+import { AnonymousProfile, accountMenuItems } from './AnonymousProfile';
+
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+  // No image work in Node: the picture goes out as picked, which the fit rule's own test covers.
+  ImageManipulator: {
+    manipulate: (uri: string) => ({
+      resize: jest.fn(),
+      renderAsync: async () => ({ saveAsync: async () => ({ uri, width: 120, height: 180 }) }),
+    }),
+  },
+}));
+
+const FIXTURE = path.join(__dirname, '..', 'e2e', 'service', 'media', 'first.jpg');
+afterEach(() => jest.restoreAllMocks());
+
+const Other = () => null;
+// A stack keeps the tab mounted while another screen is on top, as the tab group does.
+const StackLayout = () => <Stack screenOptions={{ headerShown: false }} />;
+const lastAlert = (alert: jest.SpyInstance) => alert.mock.calls.at(-1)?.slice(0, 2);
+
+describe('the menu table', () => {
+  it.each([
+    [undefined, undefined],
+    [0, '0'],
+    [4, '4'],
+  ])('%s favourites give the badge %s', (count, badge) => {
+    const [favorites, ...rest] = accountMenuItems(count);
+    expect(favorites.badge).toBe(badge);
+    expect(rest.find((r) => r.view === 'about')?.version).toBe('2.2.5');
+    expect(rest.map((r) => r.text)).toContain('Çıkış');
+  });
+});
+
+describe('with the service double', () => {
+  const double = withServiceDouble();
+  beforeEach(() => signOutDevice());
+
+  // the tab's refreshes (the sign-in's own verification sends the version instead)
+  const verifies = () => double.requests.filter((r) => r.path === '/api/verifyUser' && r.query.t);
+  async function settled() {
+    await act(() => waitUntil(() => double.requests.every((r) => r.status !== null)));
+    await act(() => realDelay(20));
+    await act(flushPromises);
+  }
+
+  async function openTab(initialView?: string) {
+    const { store } = await signedInStore(double);
+    const app = await renderScreen(AnonymousProfile, {
+      store,
+      initialUrl: initialView ? `/?initialView=${initialView}` : '/',
+      routes: { _layout: StackLayout, other: Other },
+    });
+    await settled();
+    return { ...app, store };
+  }
+
+  it('shows the header and menu, copies the id and opens the own profile card', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    await openTab();
+    expect(screen.getByText('demo')).toBeTruthy();
+    expect(screen.getByText('b00000000000000000000001')).toBeTruthy();
+    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByText('2.2.5')).toBeTruthy();
+    fireEvent.press(screen.getByText('Copy'));
+    await act(flushPromises);
+    expect(lastAlert(alert)).toEqual(['Kopyalandı', 'ID başarıyla kopyalandı!']);
+    await advanceTimers(10);
+    fireEvent.press(screen.getByLabelText('Profilim'));
+    await settled();
+    expect(screen.getByText('Anime Listeleri')).toBeTruthy();
+  });
+
+  it('refreshes on focus at most once per 2000 ms and never twice at once', async () => {
+    await openTab();
+    await advanceTimers(10);
+    await settled();
+    const start = verifies().length;
+    expect(start).toBeGreaterThanOrEqual(1);
+    expect(verifies()[0].query.t).toMatch(/^\d+$/);
+
+    const refocus = async (after: number) => {
+      await act(async () => router.push('/other'));
+      await advanceTimers(after);
+      await act(async () => router.back());
+      await settled();
+    };
+    // the last focus refresh was at mount, 10 ms ago
+    await refocus(1990);
+    expect(verifies()).toHaveLength(start);
+    await refocus(1);
+    expect(verifies()).toHaveLength(start + 1);
+
+    // a slow refresh is in flight: a qualifying focus sends nothing more
+    double.fault('GET /api/verifyUser', { delayMs: 300, times: 1 });
+    await act(async () => router.push('/other'));
+    await advanceTimers(2001);
+    await act(async () => router.back());
+    await act(async () => router.push('/other'));
+    await advanceTimers(2001);
+    await act(async () => router.back());
+    await settled();
+    expect(verifies()).toHaveLength(start + 2);
+
+    // a failed refresh clears the flag
+    double.fault('GET /api/verifyUser', { status: 500, times: 1 });
+    await refocus(2001);
+    await refocus(2001);
+    expect(verifies()).toHaveLength(start + 4);
+  });
+
+  it.each([
+    ['settings', 'Ayarlar', false],
+    ['about', 'Hakkında', true],
+    ['nereye', '', true],
+  ])('initialView %s', async (view, title, backHeader) => {
+    await openTab(view);
+    if (view === 'settings') expect(screen.getByText('Yüksek Performans')).toBeTruthy();
+    if (view === 'nereye') expect(screen.getByText('Profil Fotoğrafını Değiştir')).toBeTruthy();
+    if (title) expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Copy')).toBeNull();
+    // the back header's arrow returns to the main view; settings has its own
+    fireEvent.press(screen.getAllByLabelText('Geri')[0]);
+    expect(await screen.findByText('Copy')).toBeTruthy();
+    expect(backHeader || view === 'settings').toBe(true);
+  });
+
+  it('sends feedback as typed and empties the field', async () => {
+    await openTab('supportFeedback');
+    fireEvent.changeText(screen.getByPlaceholderText('Düşüncelerinizi bizimle paylaşın...'), ' Çok güzel ');
+    fireEvent.press(screen.getByText('Gönder'));
+    await act(() => waitUntil(() => double.requests.some((r) => r.path === '/api/reports')));
+    expect(double.requests.find((r) => r.path === '/api/reports')?.body).toEqual({
+      content: ' Çok güzel ',
+      priority: 'MEDIUM',
+      tags: ['Feedback'],
+    });
+    expect(screen.getByPlaceholderText('Düşüncelerinizi bizimle paylaşın...').props.value).toBe('');
+  });
+
+  it('the snow switch stores its value and sets the mode at once', async () => {
+    const { store } = await openTab('settings');
+    expect(screen.getByLabelText('Yılbaşı Efekti').props.value).toBe(false);
+    await act(async () => fireEvent(screen.getByLabelText('Yılbaşı Efekti'), 'valueChange', true));
+    expect(store.getState().app.isNewYearMode).toBe(true);
+    expect(await AsyncStorage.getItem('user_new_year_mode_preference')).toBe('true');
+  });
+
+  it('keeps the chosen graphics mode after a remount', async () => {
+    const first = await openTab('settings');
+    expect(screen.getByLabelText('Yüksek Performans').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    fireEvent.press(screen.getByLabelText('Yüksek Kalite'));
+    await act(flushPromises);
+    expect(screen.getByLabelText('Yüksek Kalite').props.accessibilityState).toMatchObject({ checked: true });
+    first.unmount();
+    await renderScreen(AnonymousProfile, { store: first.store, initialUrl: '/?initialView=settings' });
+    await act(flushPromises);
+    expect(screen.getByLabelText('Yüksek Kalite').props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  it('uploads a picked picture as profile.jpg and shows it', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: `file://${FIXTURE}`, width: 120, height: 180 } as ImagePicker.ImagePickerAsset],
+    });
+    const { store } = await openTab();
+    await advanceTimers(10);
+    fireEvent.press(screen.getByLabelText('Profil Fotoğrafını Değiştir'));
+    fireEvent.press(await screen.findByText('Fotoğraf Seç'));
+    await act(() =>
+      waitUntil(() =>
+        double.requests.some((r) => r.path === '/api/user/profile/upload-picture' && r.status !== null),
+      ),
+    );
+    await settled();
+    expect(double.state.uploads).toEqual([
+      expect.objectContaining({
+        filename: 'profile.jpg',
+        contentType: 'image/jpeg',
+        kind: 'jpeg',
+        size: { width: 120, height: 180 },
+      }),
+    ]);
+    expect(lastAlert(alert)).toEqual(['Başarılı', 'Profil fotoğrafınız başarıyla güncellendi.']);
+    const picture = store.getState().user.profilePicture!;
+    expect(picture).toMatch(/\/profile-pictures\/[0-9a-f]{24}$/);
+    expect(screen.queryByText('Fotoğraf Seç')).toBeNull();
+    expect(screen.UNSAFE_root.findAll((n) => n.props.source?.uri === picture).length).toBeGreaterThan(0);
+  });
+
+  it('deletes the account after its confirmation and lands signed out on /login', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    const { store } = await openTab();
+    fireEvent.press(screen.getByLabelText('Hesabımı Sil'));
+    const [title, message, buttons] = alert.mock.calls.at(-1)!;
+    expect([title, message, buttons!.map((b) => b.text)]).toEqual([
+      'Hesabınızı Silmek İstediğinize Emin Misiniz?',
+      'Bu işlem geri alınamaz ve tüm verileriniz kalıcı olarak silinecektir.',
+      ['Vazgeç', 'Hesabımı Sil'],
+    ]);
+    await act(async () => buttons![1].onPress!());
+    await settled();
+    expect(lastAlert(alert)).toEqual(['Başarılı', 'Hesabınız başarıyla silindi.']);
+    // "/logout" failed (the token died with the account), and the device is signed out all the same
+    expect(double.requests.find((r) => r.path === '/api/logout')?.status).toBe(401);
+    expect(store.getState().user).toEqual({});
+    expect(await screen.findByTestId('route-login')).toBeTruthy();
+    expect(double.state.users.some((u: { username: string }) => u.username === 'demo')).toBe(false);
+  });
+});
+
+describe('deletion replies the double never gives', () => {
+  let reply: CannedReply = { status: 200, body: {} };
+  withReplyServer((url) => (url.includes('/user/delete') ? reply : { status: 200, body: {} }));
+
+  it.each([
+    ['a refusal', { status: 200, body: { success: false, message: 'Hayır' } }, undefined],
+    ['a 404', { status: 404, body: {} }, ['Hata', 'Hesap silinirken bir hata oluştu.']],
+    [
+      'a failure with its message',
+      { status: 500, body: { message: 'Sunucu bakımda' } },
+      ['Hata', 'Sunucu bakımda'],
+    ],
+  ])('%s', async (_, canned, shown) => {
+    reply = canned;
+    const alert = jest.spyOn(Alert, 'alert');
+    const store = makeStore();
+    store.dispatch({ type: UPDATE_USER, payload: { _id: 'u1', username: 'deneme' } });
+    await renderScreen(AnonymousProfile, { store });
+    fireEvent.press(screen.getByLabelText('Hesabımı Sil'));
+    const calls = alert.mock.calls.length;
+    await act(async () => alert.mock.calls.at(-1)![2]![1].onPress!());
+    await act(() => realDelay(100));
+    expect(alert.mock.calls.slice(calls).map((c) => c.slice(0, 2))).toEqual(shown ? [shown] : []);
+    expect(store.getState().user.username).toBe('deneme');
+  });
+
+  it('"Copy" without an id does nothing', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    const store = makeStore();
+    store.dispatch({ type: UPDATE_USER, payload: { username: 'kimliksiz' } });
+    await renderScreen(AnonymousProfile, { store });
+    fireEvent.press(screen.getByText('Copy'));
+    await act(flushPromises);
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
