@@ -90,12 +90,19 @@ export async function getFeedAnimes(
   return apiClient.get(url);
 }
 
+const USER_CATEGORIES_KEY = 'user-categories';
+
+// The key is the same for every user, so the entry goes whenever the signed-in user changes.
+export function forgetUserCategories(): void {
+  apiCache.drop(USER_CATEGORIES_KEY);
+}
+
 export type UserCategoriesReply = ApiReply<{ categories: unknown[]; userId: string | null }>;
 
 // The feed works without categories, so any failure answers an empty list (kept like a reply).
 export async function getUserCategories(): Promise<UserCategoriesReply> {
   return apiCache.dedupe(
-    'user-categories',
+    USER_CATEGORIES_KEY,
     async (): Promise<UserCategoriesReply> => {
       try {
         return await apiClient.get('/user-categories');
