@@ -82,8 +82,11 @@ export async function getFeedAnimes(
   categories?: unknown[],
 ): Promise<ApiReply> {
   let url = `/feed-animes?count=${count}`;
-  // The cursor is the server's own opaque text and goes back as it came.
-  if (cursor !== undefined && cursor !== null && cursor !== '') url += `&cursor=${cursor}`;
+  // The cursor is the server's own opaque text and goes back as it came, so it is encoded: a "+",
+  // "&", "#" or "=" in it would otherwise change the query.
+  if (cursor !== undefined && cursor !== null && cursor !== '') {
+    url += `&cursor=${encodeURIComponent(cursor)}`;
+  }
   if (categories && categories.length > 0) {
     url += `&categories=${encodeURIComponent(JSON.stringify(categories))}`;
   }

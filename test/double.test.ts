@@ -61,6 +61,20 @@ describe('request signature', () => {
     ['the wrong secret', 403, '/api/random-anime', () => sign('/random-anime', { secret: 'other' })],
     ['another path', 403, '/api/random-anime', () => sign('/mobile-home-animes')],
     ['the path with "/api" left in', 403, '/api/random-anime', () => sign('/api/random-anime')],
+    ['a leading part of the path', 403, '/api/anime-list/delete/x', () => sign('/anime-list')],
+    [
+      'an escaped path signed as its decoded text',
+      200,
+      '/api/getAnimeBySlug/korsan%2Ddenizleri',
+      () => sign('/getAnimeBySlug/korsan-denizleri'),
+    ],
+    ['another path that does not decode', 403, '/api/userUpdate/%QQ', () => sign('/login/%ZZ')],
+    [
+      'a path that does not decode, signed as sent',
+      403,
+      '/api/userUpdate/%QQ',
+      () => sign('/userUpdate/%QQ'),
+    ],
     [
       'a signed query the request lacks',
       403,
