@@ -29,7 +29,6 @@ describe('the root effect handler', () => {
       types.SET_NEW_COMMENT_REQUEST,
       types.LIKE_COMMENT_REQUEST,
       types.DISLIKE_COMMENT_REQUEST,
-      ...rootSagaFamilies[4].map((e) => patternOf(e as never)),
       types.TOGGLE_NOTIFICATION,
       types.SET_NOTIFICATIONS_REQUEST,
       types.FETCH_RANDOM_ANIMES_REQUEST,
