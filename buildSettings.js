@@ -25,6 +25,10 @@ const SETTINGS = {
   // Firebase web configuration as JSON text; empty leaves Firebase unconfigured
   // (remote configuration answers its defaults, analytics is silent).
   firebaseConfig: { env: 'VELQUOR_FIREBASE_CONFIG', default: '', secret: true },
+  // Paths of the Firebase service files of the device builds (google-services.json and
+  // GoogleService-Info.plist); with both given, the Android and iOS apps carry Firebase.
+  firebaseAndroidServicesFile: { env: 'VELQUOR_FIREBASE_ANDROID_FILE', default: '' },
+  firebaseIosServicesFile: { env: 'VELQUOR_FIREBASE_IOS_FILE', default: '' },
 };
 
 function readSettings(env = process.env) {

@@ -9,6 +9,7 @@ export type { MaintenanceStatus, RemoteConfigKey } from '@/api/remoteConfigKeys'
 export { getRemoteConfigDefaults, MINIMUM_FETCH_INTERVAL_MS } from '@/api/remoteConfigKeys';
 
 const remoteConfig = createRemoteConfig<WebRemoteConfig.RemoteConfig>({
+  configured: () => getBuildSetting('firebaseConfig').trim() !== '',
   // An unconfigured build never opens the SDK, so it makes no requests to it at all.
   open() {
     const app: typeof FirebaseApp = require('firebase/app');

@@ -38,11 +38,6 @@ export function getRemoteConfigDefaults(): Record<RemoteConfigKey, string | bool
   };
 }
 
-// Tests, the browser tests and the demo are built without Firebase.
-function isRemoteConfigConfigured(): boolean {
-  return getBuildSetting('firebaseConfig').trim() !== '';
-}
-
 // What the platform's service offers once it is reachable; null when the build has none.
 type RemoteValues = {
   getString(key: string): string;
@@ -65,6 +60,8 @@ export type RemoteConfigSdk<RC> = {
 };
 
 export type RemoteConfigPlatform<RC> = {
+  // Whether this build carries Firebase; tests, the browser tests and the demo are built without.
+  configured(): boolean;
   // Loads the SDK; called only in builds that carry Firebase, so otherwise it is never touched.
   open(): { sdk: RemoteConfigSdk<RC>; rc: RC };
   // Installs the defaults and the fetch interval the way this platform's SDK takes them.
@@ -80,7 +77,7 @@ export function createRemoteConfig<RC>(platform: RemoteConfigPlatform<RC>) {
   let handle: { sdk: RemoteConfigSdk<RC>; rc: RC } | null = null;
 
   function getHandle() {
-    if (!isRemoteConfigConfigured()) return null;
+    if (!platform.configured()) return null;
     handle ??= platform.open();
     return handle;
   }

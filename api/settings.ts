@@ -15,6 +15,8 @@ export type BuildSettings = {
   velquorSecretKey: string;
   pushProjectId: string;
   firebaseConfig: string;
+  firebaseAndroidServicesFile: string;
+  firebaseIosServicesFile: string;
 };
 
 // Read on every call: cheap, and tests point the app at a double started at run time.

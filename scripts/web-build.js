@@ -33,6 +33,8 @@ const AT_DOUBLE = {
   velquorSecretKey: (_url, secret) => secret,
   pushProjectId: () => '',
   firebaseConfig: () => '',
+  firebaseAndroidServicesFile: () => '',
+  firebaseIosServicesFile: () => '',
 };
 
 function normalizeDoubleUrl(value) {
