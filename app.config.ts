@@ -33,7 +33,9 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    // Each route's screen is its own chunk on web, fetched when the route opens; the device
+    // builds keep one Hermes bundle.
+    ['expo-router', { root: './routes', asyncRoutes: { web: true, default: false } }],
     'expo-font',
     'expo-video',
     'expo-secure-store',

@@ -16,6 +16,7 @@ import { signInGuardTarget, unlocksOrientation } from '@/shell/guards';
 import { LoadingScreen } from '@/shell/LoadingScreen';
 import { MaintenanceScreen } from '@/shell/MaintenanceScreen';
 import { ModalPortalLayer, ModalPortalProvider } from '@/shell/modalPortal';
+import { prefetchOfflineRoutes } from '@/shell/prefetchOfflineRoutes';
 import { SnowEffect } from '@/shell/snow';
 import { hideSplash } from '@/shell/splash';
 import { SPLASH_BACKGROUND_COLOR } from '@/shell/theme';
@@ -125,6 +126,12 @@ export function AppContent({
     const target = signInGuardTarget({ path: pathname, loggedIn, authChecking, offline: isOffline });
     if (target) latest.current.router.replace(target);
   }, [pathname, loggedIn, authChecking, segmentKey, isOffline, latest]);
+
+  // The first screen is up once the start-up loader has gone.
+  const loaderGone = !showLoader && authState !== null;
+  useEffect(() => {
+    if (loaderGone) prefetchOfflineRoutes();
+  }, [loaderGone]);
 
   let overlay: ReactNode = null;
   if (isUpdateRequired) {

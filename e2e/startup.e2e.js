@@ -1,0 +1,52 @@
+const assert = require('node:assert/strict');
+const { beforeEach, test } = require('node:test');
+const { openApp, control } = require('./harness');
+
+beforeEach(() => control.reset());
+
+const LOADING_TIP = 'Hesap kısmından ayarlar sekmesinden grafik ayarlarınızı değiştirebilirsiniz.';
+
+// What the page fetched so far, by the file names in its resource timing.
+const fetched = (page, pattern) =>
+  page.evaluate(
+    (source) =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => new RegExp(source).test(p)),
+    pattern.source,
+  );
+
+async function loginShown(page) {
+  await page.getByTestId('login-panel').waitFor();
+  await page.waitForFunction((tip) => !document.body.innerText.includes(tip), LOADING_TIP);
+}
+
+test('each font file is fetched once per visit', async (t) => {
+  const { page } = await openApp(t, '/login');
+  await loginShown(page);
+  await page.waitForLoadState('networkidle');
+  const fonts = await fetched(page, /\.(ttf|otf|woff2?)$/);
+  assert.ok(fonts.length >= 8, `only ${fonts.length} font files were fetched`);
+  const twice = fonts.filter((f, i) => fonts.indexOf(f) !== i);
+  assert.deepEqual(twice, []);
+});
+
+// Fetched ahead, they are in the page's module registry when the connection is gone later.
+test('the routes allowed offline arrive once the first screen is up, without being opened', async (t) => {
+  const { page } = await openApp(t, '/login');
+  await loginShown(page);
+  const chunks =
+    /\/_expo\/static\/js\/web\/(offline|DownloadedEpisodes|IncompleteDownloads|OfflineVideoPlayer)-/;
+  await page.waitForFunction(
+    (source) =>
+      new Set(
+        performance
+          .getEntriesByType('resource')
+          .map((e) => new RegExp(source).exec(new URL(e.name).pathname)?.[1])
+          .filter(Boolean),
+      ).size === 4,
+    chunks.source,
+  );
+  assert.equal(new URL(page.url()).pathname, '/login');
+});

@@ -1,0 +1,2 @@
+// Device builds carry every route in their one bundle: nothing to fetch.
+export function prefetchOfflineRoutes(): void {}
