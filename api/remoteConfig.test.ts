@@ -286,3 +286,29 @@ describe('on a device, the real SDK over a stand-in of its native side', () => {
     expect(rc.getFeatureFlag('is_chat_enabled')).toBe(true);
   });
 });
+
+describe('on the web, with Firebase in the build', () => {
+  it('fetches the SDK at initialisation, not before, and then activates the remote values', async () => {
+    extra.firebaseConfig = '{"projectId":"web-test"}';
+    const service = fakeService({ min_app_version: '3.0.0' });
+    const loaded: string[] = [];
+    jest.resetModules();
+    shareManifest();
+    jest.doMock('firebase/app', () => {
+      loaded.push('firebase/app');
+      return { getApps: () => [], getApp: () => ({}), initializeApp: () => ({}) };
+    });
+    jest.doMock('firebase/remote-config', () => {
+      loaded.push('firebase/remote-config');
+      return service.sdk;
+    });
+    const rc = require('@/api/remoteConfig.web') as RemoteConfigModule;
+    expect(rc.getMaintenanceStatus().minVersion).toBe('2.2.5');
+    expect(loaded).toEqual([]);
+
+    await rc.initRemoteConfig();
+    expect(loaded.sort()).toEqual(['firebase/app', 'firebase/remote-config']);
+    expect(service.state.settings.minimumFetchIntervalMillis).toBe(300000);
+    expect(rc.getMaintenanceStatus().minVersion).toBe('3.0.0');
+  });
+});
