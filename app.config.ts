@@ -33,9 +33,7 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    // Each route's screen is its own chunk on web, fetched when the route opens; the device
-    // builds keep one Hermes bundle.
-    ['expo-router', { root: './routes', asyncRoutes: { web: true, default: false } }],
+    ['expo-router', { root: './routes' }],
     'expo-font',
     'expo-video',
     'expo-secure-store',

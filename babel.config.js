@@ -23,6 +23,12 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : [],
+    plugins:
+      process.env.NODE_ENV === 'test'
+        ? [dynamicImportAsRequire]
+        : // Production bundles take only the component kit's pieces in use, not the whole kit.
+          process.env.NODE_ENV === 'production'
+          ? ['react-native-paper/babel']
+          : [],
   };
 };

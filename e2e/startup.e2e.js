@@ -31,22 +31,3 @@ test('each font file is fetched once per visit', async (t) => {
   const twice = fonts.filter((f, i) => fonts.indexOf(f) !== i);
   assert.deepEqual(twice, []);
 });
-
-// Fetched ahead, they are in the page's module registry when the connection is gone later.
-test('the routes allowed offline arrive once the first screen is up, without being opened', async (t) => {
-  const { page } = await openApp(t, '/login');
-  await loginShown(page);
-  const chunks =
-    /\/_expo\/static\/js\/web\/(offline|DownloadedEpisodes|IncompleteDownloads|OfflineVideoPlayer)-/;
-  await page.waitForFunction(
-    (source) =>
-      new Set(
-        performance
-          .getEntriesByType('resource')
-          .map((e) => new RegExp(source).exec(new URL(e.name).pathname)?.[1])
-          .filter(Boolean),
-      ).size === 4,
-    chunks.source,
-  );
-  assert.equal(new URL(page.url()).pathname, '/login');
-});

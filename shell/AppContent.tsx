@@ -6,21 +6,17 @@ import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { ChatBottomSheet } from '@/chat/ChatBottomSheet';
 import { ChatProvider } from '@/chat/ChatProvider';
 import type { AppDispatch } from '@/store';
 import { initAppRequest } from '@/store/actions';
 import { getIsAppReady, getIsFullscreen, isUserLoggedIn } from '@/store/selectors';
 import { checkAuthStatus } from '@/shell/authCheck';
+import { ChatBottomSheet, MaintenanceScreen, SnowEffect, UpdateRequiredScreen } from '@/shell/deferredViews';
 import { signInGuardTarget, unlocksOrientation } from '@/shell/guards';
 import { LoadingScreen } from '@/shell/LoadingScreen';
-import { MaintenanceScreen } from '@/shell/MaintenanceScreen';
 import { ModalPortalLayer, ModalPortalProvider } from '@/shell/modalPortal';
-import { prefetchOfflineRoutes } from '@/shell/prefetchOfflineRoutes';
-import { SnowEffect } from '@/shell/snow';
 import { hideSplash } from '@/shell/splash';
 import { SPLASH_BACKGROUND_COLOR } from '@/shell/theme';
-import { UpdateRequiredScreen } from '@/shell/UpdateRequiredScreen';
 import { AlertHost } from '@/ui/alert';
 
 export type MaintenanceConfig = { isActive: boolean; message: string; instagramUrl: string };
@@ -126,12 +122,6 @@ export function AppContent({
     const target = signInGuardTarget({ path: pathname, loggedIn, authChecking, offline: isOffline });
     if (target) latest.current.router.replace(target);
   }, [pathname, loggedIn, authChecking, segmentKey, isOffline, latest]);
-
-  // The first screen is up once the start-up loader has gone.
-  const loaderGone = !showLoader && authState !== null;
-  useEffect(() => {
-    if (loaderGone) prefetchOfflineRoutes();
-  }, [loaderGone]);
 
   let overlay: ReactNode = null;
   if (isUpdateRequired) {

@@ -1,2 +1,0 @@
-// Device builds carry every route in their one bundle: nothing to fetch.
-export function prefetchOfflineRoutes(): void {}
