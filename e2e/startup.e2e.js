@@ -31,3 +31,12 @@ test('each font file is fetched once per visit', async (t) => {
   const twice = fonts.filter((f, i) => fonts.indexOf(f) !== i);
   assert.deepEqual(twice, []);
 });
+
+// The snow arrives as a chunk of its own on web; a stored new-year choice still brings it.
+test('with the new-year mode stored, the snow falls on the login screen', async (t) => {
+  const { page } = await openApp(t, '/login', {
+    localStorage: { user_new_year_mode_preference: 'true' },
+  });
+  await loginShown(page);
+  await page.getByTestId('snow-effect').waitFor();
+});
