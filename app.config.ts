@@ -49,4 +49,19 @@ const config: ExpoConfig = {
   },
 };
 
+// --- native firebase ---
+// The device apps carry Firebase only when both service files are given: the plugins fail the
+// prebuild without them. The iOS SDK wants static frameworks, which its Swift packages do not
+// support, so it comes through CocoaPods.
+if (settings.firebaseAndroidServicesFile !== '' && settings.firebaseIosServicesFile !== '') {
+  config.android!.googleServicesFile = settings.firebaseAndroidServicesFile;
+  config.ios!.googleServicesFile = settings.firebaseIosServicesFile;
+  config.plugins!.push(
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+    '@react-native-firebase/analytics',
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  );
+}
+// --- end native firebase ---
+
 export default config;

@@ -30,6 +30,10 @@ const SETTINGS = {
   supportEmail: { env: 'VELQUOR_SUPPORT_EMAIL', default: 'destek@velquor.app' },
   copyrightEmail: { env: 'VELQUOR_COPYRIGHT_EMAIL', default: 'telif@velquor.app' },
   // --- end account ---
+  // Paths of the Firebase service files of the device builds (google-services.json and
+  // GoogleService-Info.plist); with both given, the Android and iOS apps carry Firebase.
+  firebaseAndroidServicesFile: { env: 'VELQUOR_FIREBASE_ANDROID_FILE', default: '' },
+  firebaseIosServicesFile: { env: 'VELQUOR_FIREBASE_IOS_FILE', default: '' },
 };
 
 function readSettings(env = process.env) {

@@ -64,6 +64,13 @@ export class ApiCache {
     this.pendingRequests.clear();
   }
 
+  // Removes the key's entry and forgets its fetch in flight, whose value is then not stored:
+  // for entries that belong to one signed-in user.
+  drop(key: string): void {
+    this.cache.delete(key);
+    this.pendingRequests.delete(key);
+  }
+
   invalidate(pattern: RegExp | string): void {
     const re = typeof pattern === 'string' ? new RegExp(pattern) : pattern;
     for (const key of [...this.cache.keys()]) {
@@ -81,15 +88,17 @@ export class ApiCache {
     if (entry) return Promise.resolve(entry.data as T);
     // The fetcher starts after the registration, so even a fetcher that throws at once
     // cannot leave a settled request registered as in flight.
+    // A fetch that is no longer registered was dropped or cleared while in flight: its value is stale.
     const settle = () => {
-      if (this.pendingRequests.get(key) === request) this.pendingRequests.delete(key);
+      const current = this.pendingRequests.get(key) === request;
+      if (current) this.pendingRequests.delete(key);
+      return current;
     };
     const request: Promise<T> = Promise.resolve()
       .then(fetcher)
       .then(
         (value) => {
-          settle();
-          this.set(key, value, ttl);
+          if (settle()) this.set(key, value, ttl);
           return value;
         },
         (error: unknown) => {

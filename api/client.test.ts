@@ -200,7 +200,10 @@ describe('replies', () => {
 
   it('fails a request that is not answered within 10 seconds', async () => {
     replyWith = () => ({ status: 200, hold: true });
+    const started = Date.now();
     await expect(apiClient.get('/slow')).rejects.toMatchObject({ code: 'ECONNABORTED' });
+    // Not a shorter limit either: a slow network gets its full ten seconds.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(9500);
   }, 15000);
 });
 

@@ -246,12 +246,32 @@ describe('ids in a request path', () => {
     expect(apiRequests()).toMatchObject([{ path, status: 404 }]);
   });
 
-  it('a list id cannot climb to another endpoint', async () => {
-    await expect(fn.animeListRemove({ id: '../../userUpdate' })).resolves.toEqual({ data: null });
-    expect(apiRequests()).toMatchObject([
-      { method: 'DELETE', path: '/api/anime-list/delete/..%2F..%2FuserUpdate', status: 404 },
-    ]);
-  });
+  it.each([
+    ['removal', () => fn.animeListRemove({ id: '../../userUpdate' }), 'DELETE', '/api/anime-list/delete/'],
+    [
+      'update',
+      () => fn.animeListUpdate({ id: '../../userUpdate', listItems: [A1] }),
+      'PUT',
+      '/api/anime-list/update/',
+    ],
+  ])(
+    'a list %s with an id holding "../" cannot climb to another endpoint',
+    async (_case, send, method, base) => {
+      await expect(send()).resolves.toEqual({ data: null });
+      expect(apiRequests()).toMatchObject([{ method, path: `${base}..%2F..%2FuserUpdate`, status: 404 }]);
+    },
+  );
+
+  // A server cursor is opaque: base64 and the like hold characters that mean something in a query.
+  it.each(['b2Zm+c2V0/MjA=', 'o3&count=20', 'o3#x', 'a b%'])(
+    'the feed cursor %j arrives as it was given, signed as sent',
+    async (cursor) => {
+      // The double knows only its own cursors and refuses others after the signature check.
+      await expect(fn.getFeedAnimes(3, cursor)).rejects.toMatchObject({ response: { status: 400 } });
+      expect(apiRequests()).toMatchObject([{ path: '/api/feed-animes', query: { count: '3', cursor } }]);
+      expect(apiRequests()[0].query).toEqual({ count: '3', cursor });
+    },
+  );
 
   it.each(['.', '..'])('refuses the dot segment %j without a request', async (id) => {
     await expect(fn.getAnimeById(id)).rejects.toThrow('path segment');

@@ -82,12 +82,22 @@ export async function getFeedAnimes(
   categories?: unknown[],
 ): Promise<ApiReply> {
   let url = `/feed-animes?count=${count}`;
-  // The cursor is the server's own opaque text and goes back as it came.
-  if (cursor !== undefined && cursor !== null && cursor !== '') url += `&cursor=${cursor}`;
+  // The cursor is the server's own opaque text and goes back as it came, so it is encoded: a "+",
+  // "&", "#" or "=" in it would otherwise change the query.
+  if (cursor !== undefined && cursor !== null && cursor !== '') {
+    url += `&cursor=${encodeURIComponent(cursor)}`;
+  }
   if (categories && categories.length > 0) {
     url += `&categories=${encodeURIComponent(JSON.stringify(categories))}`;
   }
   return apiClient.get(url);
+}
+
+const USER_CATEGORIES_KEY = 'user-categories';
+
+// The key is the same for every user, so the entry goes whenever the signed-in user changes.
+export function forgetUserCategories(): void {
+  apiCache.drop(USER_CATEGORIES_KEY);
 }
 
 export type UserCategoriesReply = ApiReply<{ categories: unknown[]; userId: string | null }>;
@@ -95,7 +105,7 @@ export type UserCategoriesReply = ApiReply<{ categories: unknown[]; userId: stri
 // The feed works without categories, so any failure answers an empty list (kept like a reply).
 export async function getUserCategories(): Promise<UserCategoriesReply> {
   return apiCache.dedupe(
-    'user-categories',
+    USER_CATEGORIES_KEY,
     async (): Promise<UserCategoriesReply> => {
       try {
         return await apiClient.get('/user-categories');

@@ -5,6 +5,8 @@ import type { AddressInfo } from 'net';
 
 import Constants from 'expo-constants';
 
+import { standInFirebaseBridge } from '@/test/firebaseBridge';
+
 const extra = Constants.expoConfig!.extra as Record<string, unknown>;
 const original = { ...extra };
 
@@ -74,6 +76,8 @@ beforeEach(() => {
     storeUrl: 'https://store.test/app',
     instagramUrl: 'https://insta.test/velquor',
     firebaseConfig: '',
+    firebaseAndroidServicesFile: '',
+    firebaseIosServicesFile: '',
   });
 });
 afterAll(() => Object.assign(extra, original));
@@ -118,7 +122,8 @@ describe.each([
 
 describe('with Firebase in the build', () => {
   beforeEach(() => {
-    extra.firebaseConfig = '{"projectId":"test"}';
+    extra.firebaseAndroidServicesFile = './google-services.json';
+    extra.firebaseIosServicesFile = './GoogleService-Info.plist';
   });
 
   it('installs the ten defaults and the five-minute fetch interval, then activates the remote values', async () => {
@@ -211,5 +216,99 @@ describe('with Firebase in the build', () => {
       server.closeAllConnections();
       await new Promise((r) => server.close(r));
     }
+  });
+});
+
+describe('on a device, the real SDK over a stand-in of its native side', () => {
+  const REMOTE = { min_app_version: '3.0.0', is_under_maintenance: true, is_chat_enabled: false };
+  const BOTH_FILES = {
+    firebaseAndroidServicesFile: './google-services.json',
+    firebaseIosServicesFile: './GoogleService-Info.plist',
+  };
+
+  function loadOverBridge(bridge: Parameters<typeof standInFirebaseBridge>[0]) {
+    jest.resetModules();
+    // The SDK itself this time, not the stand-in the tests above put in its place.
+    jest.dontMock('@react-native-firebase/remote-config');
+    shareManifest();
+    const stood = standInFirebaseBridge(bridge);
+    return { bridge: stood, rc: require('@/api/remoteConfig') as RemoteConfigModule };
+  }
+
+  it.each<[string, Record<string, string>, { defaultApp: boolean }]>([
+    ['built with both service files', BOTH_FILES, { defaultApp: true }],
+    ['built without them, whose native side has a default app all the same', {}, { defaultApp: true }],
+  ])(
+    '%s: installs the defaults and the interval, then activates the remote values',
+    async (_case, files, native) => {
+      Object.assign(extra, files);
+      const { bridge, rc } = loadOverBridge({ ...native, remote: REMOTE });
+      await rc.initRemoteConfig();
+
+      expect(bridge.fetches).toBe(1);
+      expect(bridge.minimumFetchIntervalSeconds).toBe(300);
+      expect(bridge.defaults).toMatchObject({
+        min_app_version: '2.2.5',
+        api_base_url: 'https://built-in.test/api',
+      });
+      expect(Object.keys(bridge.defaults)).toHaveLength(10);
+      expect(rc.getMaintenanceStatus()).toMatchObject({ isActive: true, minVersion: '3.0.0' });
+      expect(rc.getLastAppVersion()).toBe('2.2.5');
+      expect(rc.getFeatureFlag('is_chat_enabled')).toBe(false);
+      expect(rc.getApiBaseUrl()).toBe('https://built-in.test/api');
+    },
+  );
+
+  it.each<[string, Record<string, string>]>([
+    ['only the web setting', { firebaseConfig: '{"projectId":"web-only"}' }],
+    ['only the Android service file', { firebaseAndroidServicesFile: './google-services.json' }],
+    ['nothing', {}],
+  ])(
+    'built with %s and no native Firebase: fails at once, asks nothing of the service, answers the defaults',
+    async (_case, settings) => {
+      Object.assign(extra, settings);
+      const { bridge, rc } = loadOverBridge({ linked: false, remote: REMOTE });
+
+      await expect(rc.initRemoteConfig()).rejects.toThrow('not set up');
+      expect(bridge.fetches).toBe(0);
+      expect(bridge.asked).not.toContain('NativeRNFBTurboConfig');
+      expect(rc.getMaintenanceStatus()).toMatchObject({ isActive: false, minVersion: '2.2.5' });
+      expect(rc.getFeatureFlag('is_chat_enabled')).toBe(true);
+    },
+  );
+
+  it('a failed fetch keeps the installed defaults in force', async () => {
+    Object.assign(extra, BOTH_FILES);
+    const { bridge, rc } = loadOverBridge({ remote: REMOTE, fetchFails: true });
+    await expect(rc.initRemoteConfig()).rejects.toThrow('fetch failed');
+    expect(bridge.defaults.min_app_version).toBe('2.2.5');
+    expect(rc.getMaintenanceStatus()).toMatchObject({ isActive: false, minVersion: '2.2.5' });
+    expect(rc.getFeatureFlag('is_chat_enabled')).toBe(true);
+  });
+});
+
+describe('on the web, with Firebase in the build', () => {
+  it('fetches the SDK at initialisation, not before, and then activates the remote values', async () => {
+    extra.firebaseConfig = '{"projectId":"web-test"}';
+    const service = fakeService({ min_app_version: '3.0.0' });
+    const loaded: string[] = [];
+    jest.resetModules();
+    shareManifest();
+    jest.doMock('firebase/app', () => {
+      loaded.push('firebase/app');
+      return { getApps: () => [], getApp: () => ({}), initializeApp: () => ({}) };
+    });
+    jest.doMock('firebase/remote-config', () => {
+      loaded.push('firebase/remote-config');
+      return service.sdk;
+    });
+    const rc = require('@/api/remoteConfig.web') as RemoteConfigModule;
+    expect(rc.getMaintenanceStatus().minVersion).toBe('2.2.5');
+    expect(loaded).toEqual([]);
+
+    await rc.initRemoteConfig();
+    expect(loaded.sort()).toEqual(['firebase/app', 'firebase/remote-config']);
+    expect(service.state.settings.minimumFetchIntervalMillis).toBe(300000);
+    expect(rc.getMaintenanceStatus().minVersion).toBe('3.0.0');
   });
 });

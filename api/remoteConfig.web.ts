@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type * as FirebaseApp from 'firebase/app';
 import type * as WebRemoteConfig from 'firebase/remote-config';
 
@@ -8,11 +7,19 @@ import { getBuildSetting } from '@/api/settings';
 export type { MaintenanceStatus, RemoteConfigKey } from '@/api/remoteConfigKeys';
 export { getRemoteConfigDefaults, MINIMUM_FETCH_INTERVAL_MS } from '@/api/remoteConfigKeys';
 
+let modules: { app: typeof FirebaseApp; sdk: typeof WebRemoteConfig } | null = null;
+
 const remoteConfig = createRemoteConfig<WebRemoteConfig.RemoteConfig>({
+  configured: () => getBuildSetting('firebaseConfig').trim() !== '',
+  // A chunk of its own, fetched by the start-up's initialisation: the first screen does not wait
+  // for it, and an unconfigured build never fetches it.
+  async load() {
+    const [app, sdk] = await Promise.all([import('firebase/app'), import('firebase/remote-config')]);
+    modules = { app, sdk };
+  },
   // An unconfigured build never opens the SDK, so it makes no requests to it at all.
   open() {
-    const app: typeof FirebaseApp = require('firebase/app');
-    const sdk: typeof WebRemoteConfig = require('firebase/remote-config');
+    const { app, sdk } = modules!;
     // Analytics may have started the app already.
     const firebaseApp = app.getApps().length
       ? app.getApp()

@@ -38,11 +38,6 @@ export function getRemoteConfigDefaults(): Record<RemoteConfigKey, string | bool
   };
 }
 
-// Tests, the browser tests and the demo are built without Firebase.
-function isRemoteConfigConfigured(): boolean {
-  return getBuildSetting('firebaseConfig').trim() !== '';
-}
-
 // What the platform's service offers once it is reachable; null when the build has none.
 type RemoteValues = {
   getString(key: string): string;
@@ -65,6 +60,10 @@ export type RemoteConfigSdk<RC> = {
 };
 
 export type RemoteConfigPlatform<RC> = {
+  // Whether this build carries Firebase; tests, the browser tests and the demo are built without.
+  configured(): boolean;
+  // Fetches the SDK where it is not part of the bundle; `open` may be called only after it.
+  load?(): Promise<void>;
   // Loads the SDK; called only in builds that carry Firebase, so otherwise it is never touched.
   open(): { sdk: RemoteConfigSdk<RC>; rc: RC };
   // Installs the defaults and the fetch interval the way this platform's SDK takes them.
@@ -79,13 +78,19 @@ export type RemoteConfigPlatform<RC> = {
 export function createRemoteConfig<RC>(platform: RemoteConfigPlatform<RC>) {
   let handle: { sdk: RemoteConfigSdk<RC>; rc: RC } | null = null;
 
+  let loaded = !platform.load;
+
   function getHandle() {
-    if (!isRemoteConfigConfigured()) return null;
+    if (!platform.configured() || !loaded) return null;
     handle ??= platform.open();
     return handle;
   }
 
   async function initRemoteConfig(): Promise<void> {
+    if (platform.configured() && platform.load) {
+      await platform.load();
+      loaded = true;
+    }
     const h = getHandle();
     if (!h) throw new Error('Remote configuration is not set up in this build');
     platform.configure(h.rc, getRemoteConfigDefaults(), MINIMUM_FETCH_INTERVAL_MS);

@@ -19,6 +19,8 @@ export type BuildSettings = {
   productName: string;
   supportEmail: string;
   copyrightEmail: string;
+  firebaseAndroidServicesFile: string;
+  firebaseIosServicesFile: string;
 };
 
 // Read on every call: cheap, and tests point the app at a double started at run time.

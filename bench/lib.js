@@ -24,13 +24,6 @@ function transpile(relative, compilerOptions) {
 
 // Builds the web app into dist/bench/<name> for a service double that serves it, starts chromium
 // and hands both to `measure`; both are closed afterwards, whatever happened.
-// The floor of the start-up figures: a page served beside the build that renders one element at once.
-const FLOOR_PAGE = 'bench-floor.html';
-const FLOOR_HTML =
-  '<!doctype html><html><body><div id="root"></div>' +
-  '<script>document.getElementById("root").appendChild(document.createElement("span"));</script>' +
-  '</body></html>';
-
 async function withWebApp(name, measure) {
   // Required here, so the benches that only time Node code do not load the double and the build.
   const { createServiceDouble } = require('../e2e/service/server');
@@ -41,7 +34,6 @@ async function withWebApp(name, measure) {
   let browser;
   try {
     exportApp({ double: double.url, out, fresh: true, quiet: true });
-    fs.writeFileSync(path.join(out, FLOOR_PAGE), FLOOR_HTML);
     browser = await launchChromium();
     return await measure({ browser, url: double.url });
   } finally {
@@ -80,20 +72,43 @@ async function openColdPage(browser, url, options) {
   return page;
 }
 
-// Median ms from navigation start to the floor page being parsed, in the same browser, server
-// and kind of fresh context as the app's figures.
-async function measureFloor(browser, url, runs) {
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await freshContext(browser);
-    const page = await context.newPage();
-    await page.goto(`${url}/${FLOOR_PAGE}`, { waitUntil: 'load' });
-    times.push(
-      await page.evaluate(() => performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd),
-    );
-    await context.close();
+// Copies a bench app (a folder of bench/) to dist/bench/src-<name>, with `route` as the text of
+// its one route when given, and exports it for `platform` into dist/bench/<name> with the
+// project's own toolchain. Answers the output folder.
+function exportBenchApp(template, name, { platform = 'web', route } = {}) {
+  const { spawnSync } = require('child_process');
+  const { EXPO_ENV } = require('../scripts/expo');
+  const src = path.join(BENCH_OUT, `src-${name}`);
+  const out = path.join(BENCH_OUT, name);
+  fs.rmSync(src, { recursive: true, force: true });
+  fs.rmSync(out, { recursive: true, force: true });
+  fs.cpSync(path.join(__dirname, template), src, { recursive: true });
+  if (route !== undefined) {
+    fs.mkdirSync(path.join(src, 'app'), { recursive: true });
+    fs.writeFileSync(path.join(src, 'app', 'index.js'), route);
   }
-  return median(times);
+  const cache = fs.mkdtempSync(path.join(require('os').tmpdir(), 'velquor-bench-metro-'));
+  try {
+    const r = spawnSync(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'export', '-p', platform, '--output-dir', out],
+      { cwd: src, env: { ...process.env, ...EXPO_ENV, TMPDIR: cache }, encoding: 'utf8' },
+    );
+    if (r.status !== 0) {
+      process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`.split('\n').slice(-30).join('\n'));
+      throw new Error(`expo export -p ${platform} of bench/${template} failed (exit ${r.status})`);
+    }
+  } finally {
+    fs.rmSync(cache, { recursive: true, force: true });
+  }
+  return out;
+}
+
+// Serves an exported web folder the way the double serves the app (compression, cache headers).
+async function serveWebFolder(webRoot) {
+  const { createServiceDouble } = require('../e2e/service/server');
+  const { LOCAL_SECRET } = require('../scripts/web-build');
+  return createServiceDouble({ port: 0, secret: LOCAL_SECRET, webRoot });
 }
 
 // Runs a bench's async main; a failure prints "<name>: <message>" and exits with 1.
@@ -112,6 +127,7 @@ module.exports = {
   withWebApp,
   freshContext,
   openColdPage,
-  measureFloor,
+  exportBenchApp,
+  serveWebFolder,
   runBench,
 };

@@ -37,6 +37,8 @@ const AT_DOUBLE = {
   productName: () => SETTINGS.productName.default,
   supportEmail: () => SETTINGS.supportEmail.default,
   copyrightEmail: () => SETTINGS.copyrightEmail.default,
+  firebaseAndroidServicesFile: () => '',
+  firebaseIosServicesFile: () => '',
 };
 
 function normalizeDoubleUrl(value) {

@@ -16,8 +16,10 @@ import {
 import { rootReducer } from '@/store/reducers';
 import { AppContent, type AppContentProps } from '@/shell/AppContent';
 import { resetAuthCheck } from '@/shell/authCheck';
-import { LOADING_TIP } from '@/shell/LoadingScreen';
 import { advanceTimers } from '@/test/timers';
+
+// The loading screen's tip, as the user reads it.
+const LOADING_TIP = 'Hesap kısmından ayarlar sekmesinden grafik ayarlarınızı değiştirebilirsiniz.';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

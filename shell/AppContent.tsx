@@ -6,20 +6,17 @@ import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { ChatBottomSheet } from '@/chat/ChatBottomSheet';
 import { ChatProvider } from '@/chat/ChatProvider';
 import type { AppDispatch } from '@/store';
 import { initAppRequest } from '@/store/actions';
 import { getIsAppReady, getIsFullscreen, isUserLoggedIn } from '@/store/selectors';
 import { checkAuthStatus } from '@/shell/authCheck';
+import { ChatBottomSheet, MaintenanceScreen, SnowEffect, UpdateRequiredScreen } from '@/shell/deferredViews';
 import { signInGuardTarget, unlocksOrientation } from '@/shell/guards';
 import { LoadingScreen } from '@/shell/LoadingScreen';
-import { MaintenanceScreen } from '@/shell/MaintenanceScreen';
 import { ModalPortalLayer, ModalPortalProvider } from '@/shell/modalPortal';
-import { SnowEffect } from '@/shell/snow';
 import { hideSplash } from '@/shell/splash';
 import { SPLASH_BACKGROUND_COLOR } from '@/shell/theme';
-import { UpdateRequiredScreen } from '@/shell/UpdateRequiredScreen';
 import { AlertHost } from '@/ui/alert';
 
 export type MaintenanceConfig = { isActive: boolean; message: string; instagramUrl: string };

@@ -7,11 +7,13 @@ import { Provider } from 'react-redux';
 
 import { ChatProvider } from '@/chat/ChatProvider';
 import * as analytics from '@/shell/analytics';
-import { LOADING_TIP } from '@/shell/LoadingScreen';
 import { ScrollProvider } from '@/shell/ScrollProvider';
 import { screenNameForPath, TabLayout } from '@/shell/TabLayout';
 import { INIT_APP_SUCCESS } from '@/store/actions/types';
 import { rootReducer } from '@/store/reducers';
+
+// The loading screen's tip, as the user reads it.
+const LOADING_TIP = 'Hesap kısmından ayarlar sekmesinden grafik ayarlarınızı değiştirebilirsiniz.';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -10,8 +10,9 @@ const mockLogEvent = jest.fn(async (_instance: unknown, name: string, params: un
   logged.push([name, params]);
 });
 const mockInitializeApp = jest.fn(async (_options: unknown) => ({}));
+const mockGetAnalytics = jest.fn(() => ({}));
 jest.mock('@react-native-firebase/analytics', () => ({
-  getAnalytics: () => ({}),
+  getAnalytics: () => mockGetAnalytics(),
   logEvent: (...args: [unknown, string, unknown]) => mockLogEvent(...args),
 }));
 jest.mock('@react-native-firebase/app', () => ({
@@ -32,7 +33,14 @@ beforeEach(() => {
   logged.length = 0;
   mockLogEvent.mockClear();
   mockInitializeApp.mockClear();
+  mockGetAnalytics.mockClear();
 });
+
+// What a device build made with both service files carries.
+function buildWithServiceFiles() {
+  extra.firebaseAndroidServicesFile = './google-services.json';
+  extra.firebaseIosServicesFile = './GoogleService-Info.plist';
+}
 
 describe('analytics', () => {
   it('is silent and loads nothing when the build leaves Firebase unconfigured', async () => {
@@ -66,8 +74,15 @@ describe('analytics', () => {
     expect(logged).toEqual([]);
   });
 
-  it('sends screen views and custom events when configured', async () => {
+  it('on a device, the web Firebase setting alone leaves it silent', async () => {
     extra.firebaseConfig = JSON.stringify({ appId: '1:2:android:3', projectId: 'p', apiKey: 'k' });
+    await freshAnalytics().logScreen('search');
+    expect(logged).toEqual([]);
+    expect(mockGetAnalytics).not.toHaveBeenCalled();
+  });
+
+  it('sends screen views and custom events when configured', async () => {
+    buildWithServiceFiles();
     const { logScreen, logCustomEvent } = freshAnalytics();
     await logScreen('search');
     await logCustomEvent('episode_player', { episodeId: 'e1', episodeNumber: '3' });
@@ -75,12 +90,13 @@ describe('analytics', () => {
       ['screen_view', { screen_name: 'search', screen_class: 'search' }],
       ['episode_player', { episodeId: 'e1', episodeNumber: '3' }],
     ]);
-    // One instance for the process.
-    expect(mockInitializeApp).toHaveBeenCalledTimes(1);
+    // One instance for the process, of the native default app: nothing is set up from web options.
+    expect(mockGetAnalytics).toHaveBeenCalledTimes(1);
+    expect(mockInitializeApp).not.toHaveBeenCalled();
   });
 
   it('swallows failures of the service', async () => {
-    extra.firebaseConfig = JSON.stringify({ appId: 'x' });
+    buildWithServiceFiles();
     mockLogEvent.mockRejectedValueOnce(new Error('quota'));
     const { logCustomEvent } = freshAnalytics();
     await expect(
@@ -89,8 +105,10 @@ describe('analytics', () => {
   });
 
   it('swallows a service that cannot start, and stays quiet afterwards', async () => {
-    extra.firebaseConfig = JSON.stringify({ appId: 'x' });
-    mockInitializeApp.mockRejectedValueOnce(new Error('no native app'));
+    buildWithServiceFiles();
+    mockGetAnalytics.mockImplementationOnce(() => {
+      throw new Error('no native app');
+    });
     const { logScreen } = freshAnalytics();
     await expect(logScreen('index')).resolves.toBeUndefined();
     await expect(logScreen('index')).resolves.toBeUndefined();

@@ -1,17 +1,15 @@
-import { makeAnalytics, readFirebaseOptions, type AnalyticsParams } from './analyticsCore';
+import { isNativeFirebaseConfigured } from '@/api/nativeFirebase';
+
+import { makeAnalytics, type AnalyticsParams } from './analyticsCore';
 
 export type { AnalyticsParams } from './analyticsCore';
 
-// The native module is required only when the build configures Firebase, so an unconfigured
-// build (tests, the demo) never loads it and sends nothing.
+// The native module is required only when the build carries Firebase, so an unconfigured build
+// (tests, the demo) never loads it and sends nothing. It logs to the native default app.
 const analytics = makeAnalytics(async () => {
-  const options = readFirebaseOptions();
-  if (!options) return null;
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const firebaseApp = require('@react-native-firebase/app');
+  if (!isNativeFirebaseConfigured()) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const rnAnalytics = require('@react-native-firebase/analytics');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  if (firebaseApp.getApps().length === 0) await firebaseApp.initializeApp(options);
   const instance = rnAnalytics.getAnalytics();
   return {
     logEvent: (name: string, params?: AnalyticsParams) => rnAnalytics.logEvent(instance, name, params),

@@ -6,10 +6,11 @@ export type { AnalyticsParams } from './analyticsCore';
 const analytics = makeAnalytics(async () => {
   const options = readFirebaseOptions();
   if (!options) return null;
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const firebaseApp = require('firebase/app');
-  const webAnalytics = require('firebase/analytics');
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  // Chunks of their own, fetched at the first event.
+  const [firebaseApp, webAnalytics] = await Promise.all([
+    import('firebase/app'),
+    import('firebase/analytics'),
+  ]);
   if (!(await webAnalytics.isSupported())) return null;
   const app = firebaseApp.getApps().length ? firebaseApp.getApp() : firebaseApp.initializeApp(options);
   const instance = webAnalytics.getAnalytics(app);

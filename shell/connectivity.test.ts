@@ -16,7 +16,8 @@ import { withNodeFetch } from '@/test/nodeFetch';
 
 withNodeFetch();
 
-type Behaviour = number | 'hang';
+// A status at once, no answer at all, or a status after a delay in ms.
+type Behaviour = number | 'hang' | { status: number; afterMs: number };
 
 // A probe server whose three targets answer as each case says.
 let server: http.Server;
@@ -32,6 +33,14 @@ beforeAll(async () => {
     const b = behaviours[n] ?? 404;
     if (b === 'hang') {
       hanging.push(res);
+      return;
+    }
+    if (typeof b === 'object') {
+      hanging.push(res);
+      setTimeout(() => {
+        res.statusCode = b.status;
+        res.end();
+      }, b.afterMs);
       return;
     }
     res.statusCode = b;
@@ -87,6 +96,7 @@ describe('testInternetConnectivity', () => {
   it.each<[Behaviour[], boolean]>([
     [[204, 'hang', 'hang'], true],
     [['hang', 500, 204], true],
+    [[500, 404, { status: 204, afterMs: 300 }], true],
     [[404, 500, 503], false],
   ])('probes answering %j give %s', async (answers, expected) => {
     behaviours = answers;

@@ -40,15 +40,28 @@ describe('parseDeepLink', () => {
   it.each([
     ['velquor://anime/one-piece', 'one-piece'],
     [`${WEB}/api/anime/64f1c0ffee`, '64f1c0ffee'],
-    ['velquor://anime/naruto?ref=share', 'naruto?ref=share'],
     [`${WEB}/api/anime/a b`, 'a b'],
+    // a shared link's query or fragment, and a further path, are not part of the id
+    ['velquor://anime/naruto?ref=share', 'naruto'],
+    ['velquor://anime/naruto?utm=1&x=2', 'naruto'],
+    ['velquor://anime/naruto#x', 'naruto'],
+    [`${WEB}/api/anime/64f1c0ffee?utm_source=share#top`, '64f1c0ffee'],
+    [`${WEB}/api/anime/42/episodes`, '42'],
+    // percent-decoded once; what does not decode stands as it is
+    ['velquor://anime/korsan%20denizleri', 'korsan denizleri'],
+    ['velquor://anime/a%252Fb', 'a%2Fb'],
+    ['velquor://anime/100%', '100%'],
+    ['velquor://anime/%ZZ?x=1', '%ZZ'],
     // a link forwarded inside another one
     ['https://l.example/redirect?u=velquor://anime/bleach', 'bleach'],
     [`https://mail.example/?next=${WEB}/api/anime/42`, '42'],
     // the web form is tried first
-    [`${WEB}/api/anime/web-id velquor://anime/app-id`, 'web-id velquor://anime/app-id'],
+    [`${WEB}/api/anime/web-id?u=velquor://anime/app-id`, 'web-id'],
     ['velquor://anime/', null],
+    ['velquor://anime/?x', null],
+    ['velquor://anime/#x', null],
     [`${WEB}/api/anime/`, null],
+    [`${WEB}/api/anime/?utm=1`, null],
     ['velquor://user/demo', null],
     [`${WEB}/api/other/42`, null],
     ['https://elsewhere.example/api/anime/42', null],

@@ -16,11 +16,22 @@ export type AnimeDetailsLinkParams = {
   isNew: string;
 };
 
+function decodeOnce(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    // Not an escape sequence after all ("100%", "%ZZ"): the text is the id.
+    return segment;
+  }
+}
+
+// The id is the one path segment after the prefix: a shared link's query ("?utm=...") or fragment
+// is not part of it. It arrives percent-encoded and is encoded again for the lookup.
 function idAfter(url: string, prefix: string): string | null {
   const at = url.indexOf(prefix);
   if (at === -1) return null;
-  const id = url.slice(at + prefix.length);
-  return id.length > 0 ? id : null;
+  const segment = /^[^/?#]*/.exec(url.slice(at + prefix.length))![0];
+  return segment.length > 0 ? decodeOnce(segment) : null;
 }
 
 function webLinkPrefix(): string | null {

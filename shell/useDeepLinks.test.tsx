@@ -103,3 +103,14 @@ it('opens an unknown id with the loading title, and ignores links of other forms
   await waitFor(() => expect(screen.getByText('ayrıntı nope Yükleniyor...')).toBeTruthy());
   expect(seen).toEqual(['/api/getAnimeBySlug/nope']);
 });
+
+it.each([
+  ['an app link with a query', 'velquor://anime/one-piece?utm=1'],
+  ['a web link with a fragment', 'WEB/api/anime/one-piece#bolumler'],
+  ['a link with an escaped id', 'velquor://anime/one%2Dpiece?ref=share'],
+])('a shared link (%s) opens the anime itself', async (_case, link) => {
+  mount(true);
+  await act(async () => emitUrl(link.replace('WEB', extra.webHost)));
+  await waitFor(() => expect(screen.getByText('ayrıntı a1 One Piece')).toBeTruthy());
+  expect(seen).toEqual(['/api/getAnimeBySlug/one-piece']);
+});

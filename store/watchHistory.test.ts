@@ -88,9 +88,43 @@ describe('loading the history', () => {
     expect(loaded).toEqual(expected);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['an anime id that is a record', { animeId: { id: 'a9' } }],
+    ['an anime id that is a list', { animeId: ['a9'] }],
+    ['an anime id that is a flag', { animeId: true }],
+    ['an episode id that is a record', { activeEpisodeID: { id: 'e9' } }],
+    ['an episode id that is null', { activeEpisodeID: null }],
+    ['no episode id', { activeEpisodeID: undefined }],
+    ['a timestamp that is a text', { timestamp: '1700000000000' }],
+    ['a timestamp that is a record', { timestamp: {} }],
+    ['a timestamp that is a flag', { timestamp: true }],
+  ])('skips a record with %s and still loads the good ones beside it', async (_case, fields) => {
+    writeFiles({
+      'a1_e1.json': record('a1', 'e1'),
+      'a9_e9.json': { ...record('a9', 'e9'), ...fields },
+      'a2_e1.json': record('a2', 'e1'),
+    });
+    const store = makeStore();
+    await store.dispatch(loadWatchHistory());
+
+    const loaded = store.getState().watchHistory.watchedAnimes;
+    expect(loaded.map((r) => r.animeId).sort()).toEqual(['a1', 'a2']);
+  });
+
+  it('loads records whose ids are numbers', async () => {
+    writeFiles({ '12_7.json': { ...record('x', 'y'), animeId: 12, activeEpisodeID: 7 } });
+    const store = makeStore();
+    await store.dispatch(loadWatchHistory());
+    expect(store.getState().watchHistory.watchedAnimes).toMatchObject([{ animeId: 12, activeEpisodeID: 7 }]);
+  });
+
   it('gives a record without a timestamp the load time and leaves its file as it was', async () => {
     const { timestamp: _dropped, ...withoutTimestamp } = record('a1', 'e1');
-    writeFiles({ 'a1_e1.json': withoutTimestamp, 'a2_e1.json': record('a2', 'e1', { timestamp: 0 }) });
+    writeFiles({
+      'a1_e1.json': withoutTimestamp,
+      'a2_e1.json': record('a2', 'e1', { timestamp: 0 }),
+      'a3_e1.json': { ...record('a3', 'e1'), timestamp: null },
+    });
     const before = fs.readFileSync(path.join(folder(), 'a1_e1.json'), 'utf8');
     jest.spyOn(Date, 'now').mockReturnValue(1800000000000);
 
@@ -98,7 +132,7 @@ describe('loading the history', () => {
     await store.dispatch(loadWatchHistory());
 
     expect(store.getState().watchHistory.watchedAnimes.map((r) => r.timestamp)).toEqual([
-      1800000000000, 1800000000000,
+      1800000000000, 1800000000000, 1800000000000,
     ]);
     expect(fs.readFileSync(path.join(folder(), 'a1_e1.json'), 'utf8')).toBe(before);
   });

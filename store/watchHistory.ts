@@ -46,11 +46,18 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// A file that cannot be read or parsed, or holds no anime id, is not a record: the load skips it.
+const isId = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+
+// A file that cannot be read or parsed, holds no anime id, or whose ids or timestamp have the wrong
+// type is not a record: the load skips it (the screens key, sort and compare by these three).
 async function readRecord(uri: string): Promise<WatchProgressRecord | null> {
   try {
     const parsed: unknown = JSON.parse(await FileSystem.readAsStringAsync(uri));
     if (!isRecord(parsed) || !parsed.animeId) return null;
+    if (!isId(parsed.animeId) || !isId(parsed.activeEpisodeID)) return null;
+    if (parsed.timestamp !== undefined && parsed.timestamp !== null && typeof parsed.timestamp !== 'number') {
+      return null;
+    }
     return parsed as unknown as WatchProgressRecord;
   } catch {
     return null;

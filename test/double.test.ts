@@ -3,6 +3,7 @@ import { createCipheriv, createHash, randomBytes } from 'crypto';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'fs';
 import * as os from 'os';
 import * as path from 'path';
+import { brotliDecompressSync, gunzipSync } from 'zlib';
 
 import { httpRequest, ServiceDouble, startDouble } from './double';
 
@@ -61,6 +62,20 @@ describe('request signature', () => {
     ['the wrong secret', 403, '/api/random-anime', () => sign('/random-anime', { secret: 'other' })],
     ['another path', 403, '/api/random-anime', () => sign('/mobile-home-animes')],
     ['the path with "/api" left in', 403, '/api/random-anime', () => sign('/api/random-anime')],
+    ['a leading part of the path', 403, '/api/anime-list/delete/x', () => sign('/anime-list')],
+    [
+      'an escaped path signed as its decoded text',
+      200,
+      '/api/getAnimeBySlug/korsan%2Ddenizleri',
+      () => sign('/getAnimeBySlug/korsan-denizleri'),
+    ],
+    ['another path that does not decode', 403, '/api/userUpdate/%QQ', () => sign('/login/%ZZ')],
+    [
+      'a path that does not decode, signed as sent',
+      403,
+      '/api/userUpdate/%QQ',
+      () => sign('/userUpdate/%QQ'),
+    ],
     [
       'a signed query the request lacks',
       403,
@@ -367,6 +382,31 @@ describe('web app', () => {
     expect(res.headers['content-type']).toContain(type);
     if (body !== undefined) expect(res.text()).toBe(body);
     expect(res.text()).not.toContain('outside');
+  });
+
+  it.each<[string, Record<string, string>, string | undefined, (b: Buffer) => Buffer]>([
+    ['brotli', { 'Accept-Encoding': 'gzip, deflate, br' }, 'br', (b) => brotliDecompressSync(b)],
+    ['gzip', { 'Accept-Encoding': 'gzip' }, 'gzip', (b) => gunzipSync(b)],
+    ['no encoding', {}, undefined, (b) => b],
+  ])('a browser that takes %s gets the files in it', async (_name, headers, encoding, decode) => {
+    const res = await httpRequest(web.url + '/_expo/static/js/entry.js', { headers });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(decode(res.body).toString()).toBe('console.log(1)');
+  });
+
+  it.each([
+    ['/_expo/static/js/entry.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/login', 'no-cache'],
+  ])('GET %s is cached as %j, and revalidates by its tag', async (p, cacheControl) => {
+    const first = await httpRequest(web.url + p);
+    expect(first.headers['cache-control']).toBe(cacheControl);
+    const again = await httpRequest(web.url + p, {
+      headers: { 'If-None-Match': String(first.headers.etag) },
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
   });
 
   it('still answers the API and the CDN beside the app', async () => {

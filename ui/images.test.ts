@@ -3,7 +3,6 @@ import Constants from 'expo-constants';
 import ImageColors from 'react-native-image-colors';
 
 import {
-  COLOR_CACHE_KEY,
   COLOR_CACHE_TTL_MS,
   getCachedColor,
   getCdnImagesBaseUrl,
@@ -14,6 +13,9 @@ import {
   initColorCache,
   setCachedColor,
 } from './images';
+
+// The colour cache's stored entry, under the name earlier versions of the app wrote.
+const COLOR_CACHE_KEY = '@anime_colors_v2';
 
 const extra = Constants.expoConfig!.extra as Record<string, string>;
 const saved = { ...extra };

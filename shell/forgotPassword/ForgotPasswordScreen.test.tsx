@@ -1,6 +1,8 @@
 /** @jest-environment node */
-import { Text } from 'react-native';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useState } from 'react';
+import { Text } from 'react-native';
 
 import { RESET_SENT_MESSAGE } from '@/e2e/service/routes/auth';
 import { startDouble } from '@/test/double';
@@ -80,6 +82,30 @@ describe('password reset', () => {
     });
     expect(view.getPathname()).toBe('/login');
     expect(screen.getByText('login screen')).toBeTruthy();
+  });
+
+  it('opened from the login screen, it returns to that screen instead of stacking a second one', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let logins = 0;
+    function Login() {
+      const [mount] = useState(() => ++logins);
+      return <Text>{`login screen ${mount}`}</Text>;
+    }
+    const view = renderRouter(
+      { _layout: () => <Stack />, login: Login, ForgotPassword: ForgotPasswordScreen },
+      { initialUrl: '/login' },
+    );
+    act(() => router.push('/ForgotPassword'));
+    ask('demo@velquor.app');
+    await screen.findByText('Giriş sayfasına yönlendiriliyorsunuz...');
+
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(view.getPathname()).toBe('/login');
+    expect(screen.getByText('login screen 1')).toBeTruthy();
+    expect(logins).toBe(1);
+    expect(router.canGoBack()).toBe(false);
   });
 
   it('shows the message of a refusing server and lets the user try again', async () => {

@@ -48,7 +48,9 @@ export function usePasswordReset() {
         const message = (reply.data as { message?: unknown } | null)?.message;
         setSuccessMessage(typeof message === 'string' ? message : '');
         setIsSuccess(true);
-        redirectTimer.current = setTimeout(() => router.replace('/login'), RESET_REDIRECT_DELAY_MS);
+        // Back to the login screen below (the form is opened from it) rather than a second one on
+        // top; with none below, as after a link straight to the form, the form is replaced.
+        redirectTimer.current = setTimeout(() => router.dismissTo('/login'), RESET_REDIRECT_DELAY_MS);
       }
     } catch (failure) {
       setError(serverMessage(failure) ?? RESET_FAILURE_TEXT);

@@ -9,12 +9,14 @@ import { flushPromises } from '@/test/timers';
 
 import {
   getAutomaticTier,
-  GRAPHICS_TIER_KEY,
   GraphicsCapabilityProvider,
-  NEW_YEAR_MODE_KEY,
   useGraphicsCapability,
   useNewYearPersistence,
 } from './index';
+
+// The device's stored choices, under the names earlier versions of the app wrote.
+const GRAPHICS_TIER_KEY = 'user_graphics_tier_preference';
+const NEW_YEAR_MODE_KEY = 'user_new_year_mode_preference';
 
 jest.mock('expo-device', () => ({
   __esModule: true,

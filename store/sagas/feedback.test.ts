@@ -69,11 +69,21 @@ describe('feedback', () => {
     let reply: CannedReply;
     withReplyServer(() => reply);
 
+    it.each<[string, CannedReply, unknown]>([
+      ['true', { status: 201, body: true }, true],
+      ['a text', { status: 201, raw: '"kaydedildi"' }, 'kaydedildi'],
+      ['no body', { status: 201 }, ''],
+    ])('a reply of %s means the report was stored: the thanks show', async (_case, canned, data) => {
+      reply = canned;
+      const probe = await send({ content: 'Merhaba' });
+      expect(probe.ofType(SEND_FEEDBACK_SUCCESS).map((a) => a.payload)).toEqual([data]);
+      expect(probe.ofType(TOGGLE_NOTIFICATION).map((a) => a.payload)).toEqual([RECEIVED]);
+    });
+
     it.each<[string, CannedReply]>([
-      ['true', { status: 201, body: true }],
-      ['a text', { status: 201, raw: '"kaydedildi"' }],
-      ['no body', { status: 201 }],
-    ])('a reply of %s is not taken for a stored report', async (_case, canned) => {
+      ['false', { status: 200, body: false }],
+      ['null', { status: 200, raw: 'null' }],
+    ])('a reply of %s is a failed write: only the error toast shows', async (_case, canned) => {
       reply = canned;
       const probe = await send({ content: 'Merhaba' });
       expect(probe.ofType(SEND_FEEDBACK_SUCCESS)).toEqual([]);

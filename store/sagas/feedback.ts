@@ -5,7 +5,7 @@ import { createFeedback } from '@/api/functions';
 import { SEND_FEEDBACK_REQUEST, SEND_FEEDBACK_SUCCESS, TOGGLE_NOTIFICATION } from '@/store/actions';
 import type { AppAction } from '@/store/types';
 
-import { guarded, isRecord, putQuietly, type Reply } from './guard';
+import { guarded, putQuietly, type Reply } from './guard';
 
 interface FeedbackRequest {
   content?: string;
@@ -30,9 +30,9 @@ export function* sendFeedbackRequest(action: AppAction<FeedbackRequest | undefin
       priority: priority ?? 'MEDIUM',
       tags: tags ?? [],
     });
-    // The write answers {data: false} when it failed and an empty reply for a 404; only a stored
-    // report (a record) is worth thanking the user for.
-    if (!isRecord(reply?.data)) {
+    // The write answers {data: false} when it failed and an empty reply (null) for a 404; any other
+    // answer, a bare `true` or an empty body included, means the server kept the report.
+    if (reply?.data === false || reply?.data === null || reply?.data === undefined) {
       yield* putQuietly(FAILED);
       return;
     }

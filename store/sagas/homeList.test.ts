@@ -109,6 +109,33 @@ describe('the home list', () => {
       expect(store.getState().animes).toEqual(list);
     });
 
+    it.each<[string, unknown]>([
+      ['under `data`', { success: true, data: [null, list[0], 7, 'x3', [], { name: 'Kimliksiz' }, list[1]] }],
+      ['in a bare list', [{ id: '' }, list[0], { id: null }, false, list[1]]],
+    ])('entries %s that are no records with an id are dropped, the rest kept', async (_case, reply) => {
+      body = reply;
+      const store = makeStore();
+      const probe = probeStore(store);
+      store.dispatch(setAnimesRequest());
+      await probe.waitForAction(SET_ANIMES_REQUESTED);
+      expect(store.getState().animes).toEqual(list);
+      expect(probe.ofType(SET_ANIME_FAILURE)).toEqual([]);
+    });
+
+    it('a body of null gives an empty list, as a 404 does', async () => {
+      body = list;
+      const store = makeStore();
+      const probe = probeStore(store);
+      store.dispatch(setAnimesRequest());
+      await probe.waitForAction(SET_ANIMES_REQUESTED);
+      probe.actions.length = 0;
+
+      body = null;
+      store.dispatch(setAnimesRequest());
+      await probe.waitForAction(SET_ANIMES_REQUESTED);
+      expect(store.getState().animes).toEqual([]);
+    });
+
     it('a record that holds no list leaves the held list and counts as a failure', async () => {
       body = list;
       const store = makeStore();

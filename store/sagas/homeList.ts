@@ -12,7 +12,7 @@ import {
 } from '@/store/actions';
 import type { Anime, AppAction } from '@/store/types';
 
-import { guarded, putQuietly, type Reply } from './guard';
+import { guarded, isRecord, putQuietly, type Reply } from './guard';
 
 const DEFAULT_COUNT = 100;
 
@@ -26,7 +26,14 @@ function homeListOf(reply: Reply | undefined): Anime[] {
   const chosen =
     isSet(body) && !Array.isArray(body) && isSet(body!.data) ? body!.data : isSet(body) ? body : [];
   if (!Array.isArray(chosen)) throw new Error('Error while fetching animes');
-  return chosen as Anime[];
+  // Every screen draws a card per entry and keys it by its id; anything else would crash them.
+  return chosen.filter(isAnimeEntry);
+}
+
+function isAnimeEntry(entry: unknown): entry is Anime {
+  if (!isRecord(entry)) return false;
+  const { id } = entry;
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
 }
 
 export function* setAnimeRequest(action: AppAction<SetAnimesRequestPayload | undefined>): SagaIterator {

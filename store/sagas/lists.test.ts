@@ -8,7 +8,6 @@ import {
   UPDATE_ANIMELIST_REQUEST,
   UPDATE_ANIMELIST_SUCCESS,
 } from '@/store/actions';
-import { UNEXPECTED_LIST_REPLY } from '@/store/sagas/lists';
 import type { AnimeList, AppAction } from '@/store/types';
 import type { Fault } from '@/test/double';
 import { type CannedReply, withReplyServer } from '@/test/replyServer';
@@ -17,6 +16,8 @@ import { probeStore, realDelay, signedInStore, waitUntil } from '@/test/storePro
 
 const double = withSignedOutDouble();
 
+// What a list caller is told when the server's answer is not the list it asked for.
+const UNEXPECTED_LIST_REPLY = 'Sunucu beklenmeyen bir yanıt verdi.';
 const WATCH_LATER = 'd00000000000000000000001';
 
 type Outcome = { onSuccess: unknown[][]; onError: unknown[][]; listsAtSuccess: AnimeList[] | undefined };

@@ -2,6 +2,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { getAuthToken, setAuthToken } from '@/api/authToken';
+import { apiCache } from '@/api/cache';
+import { getUserCategories } from '@/api/functions';
 import { makeStore } from '@/store';
 import {
   ADD_NEW_USER_REQUEST,
@@ -269,6 +271,21 @@ describe('sign-out', () => {
     expect(toasts(probe)).toEqual([]);
   });
 
+  it('a token the server no longer knows (401) still signs out: token and user record go, without a toast', async () => {
+    const { store, probe } = await signedInStore(double);
+    // What an account deletion leaves behind: the server forgot the token the device still holds.
+    const token = (await getAuthToken()) as string;
+    delete double.state.tokens[token];
+
+    store.dispatch({ type: LOGOUT_REQUEST });
+    await probe.waitForAction(LOGOUT_SUCCESS);
+
+    expect(served('/api/logout')[0].status).toBe(401);
+    expect(await getAuthToken()).toBeNull();
+    expect(store.getState().user).toEqual({});
+    expect(toasts(probe)).toEqual([]);
+  });
+
   it.each<[string, Fault, { tokenKept: boolean }]>([
     [
       'an empty reply (404) removes the token but keeps the user record',
@@ -276,6 +293,7 @@ describe('sign-out', () => {
       { tokenKept: false },
     ],
     ['a server error changes nothing', { status: 500 }, { tokenKept: true }],
+    ['a forbidden sign-out (403) changes nothing', { status: 403 }, { tokenKept: true }],
     ['a dropped connection changes nothing', { drop: true }, { tokenKept: true }],
   ])('%s', async (_case, fault, { tokenKept }) => {
     const { store, probe, user } = await signedInStore(double);
@@ -289,6 +307,51 @@ describe('sign-out', () => {
     expect(store.getState().user).toEqual(user);
     expect(probe.ofType(LOGOUT_SUCCESS)).toEqual([]);
     expect(toasts(probe)).toEqual([]);
+  });
+});
+
+describe("the user's feed categories", () => {
+  const KAAN = { username: 'kaan', password: 'kaan1234' };
+  const categoriesOf = async () => ((await getUserCategories()).data as { userId: string | null }).userId;
+  const categoryReads = () => served('/api/user-categories').length;
+  // The cache lives as long as the module, across the tests of this file.
+  beforeEach(() => apiCache.clear());
+
+  async function signIn(store: ReturnType<typeof makeStore>, probe: StoreProbe, credentials: typeof KAAN) {
+    store.dispatch({ type: LOGIN_USER_REQUEST, payload: credentials });
+    await probe.waitForState((s) => s.user.username === credentials.username);
+  }
+
+  it('are read again after a sign-out and after a sign-in, so the next account never gets them', async () => {
+    const { store, probe, user } = await signedInStore(double);
+    expect(await categoriesOf()).toBe(user._id);
+    expect(await categoriesOf()).toBe(user._id);
+    expect(categoryReads()).toBe(1);
+
+    store.dispatch({ type: LOGOUT_REQUEST });
+    await probe.waitForAction(LOGOUT_SUCCESS);
+    // Signed out, the server refuses the read and the empty list stands in.
+    expect(await categoriesOf()).toBeNull();
+
+    await signIn(store, probe, KAAN);
+    const kaan = store.getState().user._id;
+    expect(kaan).not.toBe(user._id);
+    expect(await categoriesOf()).toBe(kaan);
+    expect(categoryReads()).toBe(3);
+  });
+
+  it('a read in flight when the user changes is not kept for the next one', async () => {
+    const { store, probe } = await signedInStore(double);
+    double.fault('GET /api/user-categories', { delayMs: 300, times: 1 });
+    const inFlight = categoriesOf();
+    await waitUntil(() => categoryReads() === 1);
+
+    store.dispatch({ type: LOGOUT_REQUEST });
+    await signIn(store, probe, KAAN);
+    await inFlight;
+
+    expect(await categoriesOf()).toBe(store.getState().user._id);
+    expect(categoryReads()).toBe(2);
   });
 });
 

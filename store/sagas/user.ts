@@ -2,7 +2,14 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, takeEvery } from 'redux-saga/effects';
 
 import { removeAuthToken, setAuthToken } from '@/api/authToken';
-import { userLogin, userLogout, userRegister, userUpdate, userVerify } from '@/api/functions';
+import {
+  forgetUserCategories,
+  userLogin,
+  userLogout,
+  userRegister,
+  userUpdate,
+  userVerify,
+} from '@/api/functions';
 import {
   ADD_NEW_USER_REQUEST,
   ADD_NEW_USER_SUCCESS,
@@ -92,6 +99,7 @@ export function* login(action: AppAction<Credentials | undefined>): SagaIterator
     const user = (isRecord(body.user) ? body.user : body) as User;
     // Stored before the user record fills, so the requests the signed-in screens start carry it.
     if (typeof user.token === 'string' && user.token !== '') yield call(setAuthToken, user.token);
+    yield call(forgetUserCategories);
     yield put({ type: LOGIN_USER_SUCCESS, payload: user });
     yield put(toast({ title: 'Giriş Başarılı.', content: 'Giriş yaptınız. İyi seyirler.', type: 'success' }));
   } catch (error) {
@@ -105,16 +113,25 @@ export function* login(action: AppAction<Credentials | undefined>): SagaIterator
   }
 }
 
+function failedStatus(error: unknown): number | undefined {
+  const status = isRecord(error) && isRecord(error.response) ? error.response.status : undefined;
+  return typeof status === 'number' ? status : undefined;
+}
+
 // A failed request keeps the user signed in; once the server has answered at all the token goes,
-// but only a 200 empties the user record.
+// but only a 200 empties the user record. A 401 means the server no longer knows the token (revoked,
+// or its account deleted): signing out locally is all that is left, or the user could never leave.
 export function* logout(): SagaIterator {
   let reply: Reply;
   try {
     reply = yield call(userLogout);
-  } catch {
-    return;
+  } catch (error) {
+    if (failedStatus(error) !== 401) return;
+    const body = isRecord(error) && isRecord(error.response) ? error.response.data : undefined;
+    reply = { status: 200, data: body };
   }
   yield call(removeAuthToken);
+  yield call(forgetUserCategories);
   if (reply?.status === 200) yield put({ type: LOGOUT_SUCCESS, payload: reply.data });
 }
 

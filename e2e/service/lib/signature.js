@@ -50,7 +50,11 @@ function checkSignature({ header, secret, rawPath, query, now = Date.now() }) {
   const q = payload.path.indexOf('?');
   const signedPath = q === -1 ? payload.path : payload.path.slice(0, q);
   const wanted = expectedSignedPath(rawPath);
-  if (signedPath !== wanted && safeDecode(signedPath) !== safeDecode(wanted)) return 'path';
+  // A path that does not decode is no path a client sends; comparing decoded forms would take any
+  // two such paths for equal.
+  const decodedWanted = safeDecode(wanted);
+  if (decodedWanted === null) return 'path';
+  if (signedPath !== wanted && safeDecode(signedPath) !== decodedWanted) return 'path';
   if (q !== -1) {
     const signedQuery = new URLSearchParams(payload.path.slice(q + 1));
     for (const [k, v] of signedQuery) {

@@ -1,6 +1,10 @@
-// Serves the exported web app; unknown page paths get index.html (client-side routes).
+// Serves the exported web app as a web host would: compressed when the browser takes it, the
+// content-hashed bundles and assets cached for good, everything else revalidated (ETag);
+// unknown page paths get index.html (client-side routes).
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
+const zlib = require('zlib');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -54,12 +58,66 @@ function resolveInside(root, rawPath) {
   return full;
 }
 
+const COMPRESSIBLE = /^(text\/|application\/(json|wasm)|image\/svg|font\/(ttf|otf))/;
+// The export names these by their content: a changed file is a new address.
+const IMMUTABLE = /^\/(_expo\/static|assets)\//;
+const FOREVER = 'public, max-age=31536000, immutable';
+
+// Compressed once per file version: brotli at a level hosts use for static files, or gzip.
+const compressedCache = new Map();
+function compressed(file, stat, buf, encoding) {
+  const key = `${encoding}\0${file}\0${stat.mtimeMs}\0${stat.size}`;
+  let out = compressedCache.get(key);
+  if (!out) {
+    out =
+      encoding === 'br'
+        ? zlib.brotliCompressSync(buf, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } })
+        : zlib.gzipSync(buf, { level: 9 });
+    compressedCache.set(key, out);
+  }
+  return out;
+}
+
+function acceptedEncoding(req) {
+  const accepted = String(req.headers['accept-encoding'] || '');
+  if (/\bbr\b/.test(accepted)) return 'br';
+  if (/\bgzip\b/.test(accepted)) return 'gzip';
+  return null;
+}
+
+function sendFile(file, relative, req, respond) {
+  const stat = fs.statSync(file);
+  const buf = fs.readFileSync(file);
+  const type = contentTypeOf(file);
+  const etag = `"${crypto.createHash('sha1').update(buf).digest('base64url')}"`;
+  const headers = {
+    'Cache-Control': IMMUTABLE.test(relative) ? FOREVER : 'no-cache',
+    ETag: etag,
+    Vary: 'Accept-Encoding',
+  };
+  if (req.headers['if-none-match'] === etag) {
+    respond.send(304, null, headers);
+    return;
+  }
+  // Ranges (media) go out as stored; so does what compresses badly.
+  const encoding = !req.headers.range && COMPRESSIBLE.test(type) ? acceptedEncoding(req) : null;
+  if (encoding) {
+    respond.send(200, compressed(file, stat, buf, encoding), {
+      ...headers,
+      'Content-Type': type,
+      'Content-Encoding': encoding,
+    });
+    return;
+  }
+  respond.file(buf, type, headers);
+}
+
 /** True when it answered the request. */
 function serveWebRoot(webRoot, rawPath, req, respond) {
   const root = path.resolve(webRoot);
   const file = resolveInside(root, rawPath);
   if (file) {
-    respond.file(fs.readFileSync(file), contentTypeOf(file), { 'Cache-Control': 'no-cache' });
+    sendFile(file, rawPath, req, respond);
     return true;
   }
   // Page paths (no extension) fall back to the app's entry page.
@@ -69,8 +127,7 @@ function serveWebRoot(webRoot, rawPath, req, respond) {
   if (looksLikePage && fs.existsSync(index)) {
     // expo-router's static export writes one HTML file per route; prefer it.
     const htmlFile = resolveInside(root, rawPath.replace(/\/$/, '') + '.html');
-    const page = htmlFile || index;
-    respond.file(fs.readFileSync(page), TYPES['.html'], { 'Cache-Control': 'no-cache' });
+    sendFile(htmlFile || index, '/index.html', req, respond);
     return true;
   }
   return false;
