@@ -1,9 +1,7 @@
 /** @jest-environment node */
-import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { apiCache } from '@/api/cache';
-import { useGraphicsCapability } from '@/shell/graphics';
 import { makeStore } from '@/store';
 import { FETCH_RANDOM_ANIMES_SUCCESS, setAnimeSuccess } from '@/store/actions';
 import type { Anime } from '@/store/types';
