@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
 import { THEME_DARK_BG } from '@/shell/theme';
 
@@ -267,5 +267,27 @@ describe('the home tab', () => {
     } finally {
       act(() => Dimensions.set({ window: before, screen: before }));
     }
+  });
+
+  it('a pull on the loading placeholder retries the home list, and a pull on the full tab reloads all three', async () => {
+    const store = makeStore();
+    mountScreen('index', () => <HomeTab />, { store, initialUrl: '/' });
+    jest.useRealTimers();
+    expect(screen.getByTestId('home-placeholder')).toBeTruthy();
+    const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    pull();
+    await until(() => expect(screen.getByText('Son Eklenen Bölümler')).toBeTruthy());
+    const sent = (path: string) => double.requests.filter((r) => r.path === path).length;
+    expect(sent('/api/mobile-home-animes')).toBe(1);
+    // The slider reports ready at the latest 2000 ms after it starts, which ends the spinner.
+    await until(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false), 4000);
+
+    const before = { newSeason: sent('/api/anime/new-season-episodes'), random: sent('/api/random-anime') };
+    pull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await until(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false), 4000);
+    expect(sent('/api/mobile-home-animes')).toBe(2);
+    expect(sent('/api/anime/new-season-episodes')).toBe(before.newSeason + 1);
+    expect(sent('/api/random-anime')).toBe(before.random + 1);
   });
 });
