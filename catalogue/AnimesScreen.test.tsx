@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { apiCache } from '@/api/cache';
 import { withServiceDouble } from '@/test/double';
@@ -134,6 +135,22 @@ describe('against the service double', () => {
     expect(['0', '1']).toContain(params.isNew);
     expect(params.episodes).toBeUndefined();
     expect(store.getState().app.currentViewingAnime?.id).toBe(first.id);
+  });
+  it('turning the device rebuilds the grid with the other column count and keeps the loaded items', async () => {
+    mountCatalogue();
+    await screen.findByText('Gölge Kılıcı');
+    const items = grid().props.data;
+    const before = Dimensions.get('window');
+    const turned = { width: before.height, height: before.width, scale: 1, fontScale: 1 };
+    try {
+      act(() => Dimensions.set({ window: turned, screen: turned }));
+      expect(grid().props.data).toBe(items);
+      const card = screen.getByRole('button', { name: 'Gölge Kılıcı' });
+      expect(StyleSheet.flatten(card.props.style).width).toBeCloseTo((turned.width - 16 - 18) / 4);
+    } finally {
+      act(() => Dimensions.set({ window: before, screen: before }));
+    }
+    expect(categoryRequests()).toHaveLength(1);
   });
 });
 

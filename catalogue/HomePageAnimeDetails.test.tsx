@@ -1,4 +1,6 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { makeStore } from '@/store';
 import { setAnimeSuccess } from '@/store/actions';
@@ -107,5 +109,29 @@ describe('the home-section grid', () => {
       isNew: anime.isNew ? 'true' : 'false',
     });
     expect(params.activeEpisodeNumber).toBe(active);
+  });
+
+  it.each<[number, number, number]>([
+    [360, 2, 169],
+    [411, 3, 127],
+    [800, 6, 125],
+  ])('a window %i wide lays the grid out in %i columns of %i', (width, columns, itemWidth) => {
+    const before = Dimensions.get('window');
+    const size = { width, height: 760, scale: 1, fontScale: 1 };
+    act(() => Dimensions.set({ window: size, screen: size }));
+    try {
+      const list = Array.from({ length: 9 }, (_, i) => series(i));
+      mountGrid(list, { animeIds: ids(list) });
+      // The first row is the nearest view around the first card that holds more than one card.
+      const buttons = (n: ReactTestInstance) =>
+        n.findAll((c) => c.props.accessibilityRole === 'button' && typeof c.type === 'string');
+      let row = screen.getByRole('button', { name: 'Seri 0' });
+      while (buttons(row).length < 2 && row.parent) row = row.parent;
+      expect(buttons(row)).toHaveLength(columns);
+      const card = screen.getByRole('button', { name: 'Seri 0' });
+      expect(StyleSheet.flatten(card.props.style).width).toBe(itemWidth);
+    } finally {
+      act(() => Dimensions.set({ window: before, screen: before }));
+    }
   });
 });
