@@ -192,7 +192,8 @@ export function AnimesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: THEME_DARK_BG },
-  strip: { flexGrow: 0, marginTop: 12 },
+  // Without a fixed share the column squeezes the strip under the grid on the web.
+  strip: { flexGrow: 0, flexShrink: 0, marginTop: 12 },
   stripRow: { alignItems: 'center', gap: 8 },
   chip: {
     paddingHorizontal: 14,

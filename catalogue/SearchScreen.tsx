@@ -206,7 +206,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 8,
   },
-  input: { flex: 1, color: '#FFFFFF', fontSize: 15, paddingVertical: 0 },
+  // The box itself shows where the field is; the browser's focus ring would draw a second one.
+  input: { flex: 1, color: '#FFFFFF', fontSize: 15, paddingVertical: 0, outlineWidth: 0 },
   searchButton: { fontSize: 15, fontWeight: '600' },
   body: { paddingBottom: 40 },
   history: { paddingHorizontal: 15, marginBottom: 18 },
