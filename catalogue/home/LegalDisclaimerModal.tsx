@@ -97,7 +97,7 @@ export function LegalDisclaimerModal({ onClose }: { onClose?: () => void }) {
 function ignoreClose() {}
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', padding: 20 },
+  content: { alignItems: 'center', padding: 20, backgroundColor: '#1a1a1a', borderRadius: 16 },
   title: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', marginBottom: 12 },
   intro: { color: '#DDDDDD', fontSize: 15, textAlign: 'center', marginBottom: 12 },
   lines: { alignSelf: 'stretch', gap: 6, marginBottom: 20 },
