@@ -2,6 +2,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
+import * as Reanimated from 'react-native-reanimated';
 
 import { THEME_DARK_BG } from '@/shell/theme';
 
@@ -180,6 +181,26 @@ describe('the home tab', () => {
     expect(texts).toEqual(badge ? [badge] : []);
     fireEvent.press(bell);
     expect(screen.getByText('landed /UserNotifications')).toBeTruthy();
+  });
+
+  it('the bell pulses when the unread count rises, the first arrival included, and not when it falls', async () => {
+    const pulse = jest.spyOn(Reanimated, 'withSequence');
+    const { store } = await mountHome();
+    const unread = (n: number) =>
+      act(() => {
+        const notifications = Array.from({ length: n }, (_, i) => ({ _id: `n${i}`, isRead: false }));
+        store.dispatch({ type: UPDATE_USER, payload: { notifications } });
+      });
+    const pulses = () => pulse.mock.calls.length / 2;
+    expect(pulses()).toBe(0);
+    unread(2);
+    expect(pulses()).toBe(1);
+    unread(1);
+    unread(1);
+    expect(pulses()).toBe(1);
+    unread(4);
+    expect(pulses()).toBe(2);
+    pulse.mockRestore();
   });
 
   it('two card presses within 1000 ms open details once, also across a remount', async () => {
