@@ -188,14 +188,16 @@ function HomePlaceholder({
   refreshing,
   onRefresh,
   top,
+  color,
 }: {
   refreshing: boolean;
   onRefresh: () => void;
   top: number;
+  color: string;
 }) {
   return (
     <View style={styles.screen} testID="home-placeholder">
-      <View style={{ height: top + 10, backgroundColor: THEME_DARK_BG }} />
+      <View style={{ height: top + 10, backgroundColor: color }} />
       <ScrollView
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#ffffff" />}
         contentContainerStyle={styles.placeholderBody}
@@ -280,11 +282,13 @@ export function HomeScreen({ refreshing, onRefresh, refreshHash, onSliderReady }
     [router],
   );
 
+  const headerColor = isLowEndDevice ? THEME_DARK_BG : statusBarColor || THEME_DARK_BG;
   if (list.length === 0) {
-    return <HomePlaceholder refreshing={refreshing} onRefresh={onRefresh} top={insets.top} />;
+    return (
+      <HomePlaceholder refreshing={refreshing} onRefresh={onRefresh} top={insets.top} color={headerColor} />
+    );
   }
 
-  const headerColor = isLowEndDevice ? THEME_DARK_BG : statusBarColor || THEME_DARK_BG;
   const side = { paddingLeft: insets.left, paddingRight: insets.right };
   const header = (
     <View style={[side, { paddingTop: insets.top }]}>

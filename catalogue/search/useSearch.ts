@@ -43,7 +43,8 @@ export function useSearch() {
   const [searching, setSearching] = useState(false);
   const [showResults, setShowResults] = useState(false);
   const [historyExpanded, setHistoryExpanded] = useState(false);
-  const [suggestions, setSuggestions] = useState<Anime[]>([]);
+  // Kept with the suggested list they were fetched for: a new home list starts without them.
+  const [suggestions, setSuggestions] = useState<{ for: Anime[]; list: Anime[] }>({ for: [], list: [] });
   const [placeholder, setPlaceholder] = useState<string>(STRINGS.searchPlaceholder);
 
   const mounted = useRef(true);
@@ -91,15 +92,16 @@ export function useSearch() {
               descriptions.set(String(item._id), String(item.description ?? ''));
           }
         }
-        setSuggestions(
-          suggested.map((a) => ({
+        setSuggestions({
+          for: suggested,
+          list: suggested.map((a) => ({
             ...a,
             description: descriptions.get(String(a.id)) ?? a.description ?? '',
           })),
-        );
+        });
       },
       () => {
-        if (live) setSuggestions(suggested);
+        if (live) setSuggestions({ for: suggested, list: suggested });
       },
     );
     return () => {
@@ -168,7 +170,8 @@ export function useSearch() {
   );
   const clearHistory = useCallback(() => changeHistory([]), [changeHistory]);
 
-  const startList = suggestions.length > 0 ? suggestions : suggested;
+  const current = suggestions.for === suggested ? suggestions.list : [];
+  const startList = current.length > 0 ? current : suggested;
 
   return {
     query,
