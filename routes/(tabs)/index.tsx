@@ -1,3 +1,3 @@
-import { HomeScreen } from '@/catalogue/HomeScreen';
+import { HomeTab } from '@/catalogue/HomeScreen';
 
-export default HomeScreen;
+export default HomeTab;

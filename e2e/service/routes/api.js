@@ -92,7 +92,11 @@ function register(api) {
     const page = intParam(req.query.page, { fallback: 1 });
     if (!nonEmptyString(category)) return res.fail(400, 'Kategori belirtilmedi.');
     if (Number.isNaN(count) || Number.isNaN(page)) return res.fail(400, 'Geçersiz sayfa veya adet.');
-    const all = animes().filter((a) => (a.categories || []).includes(category));
+    // The catalogue's first category stands for every anime; no record is filed under it.
+    const all =
+      category === 'Tüm Animeler'
+        ? animes()
+        : animes().filter((a) => (a.categories || []).includes(category));
     const data = all.slice((page - 1) * count, page * count).map((a) => api.listShape(a));
     res.json(200, {
       success: true,

@@ -212,6 +212,8 @@ TITLES.forEach((title, i) => {
     CATEGORIES[(i * 7 + 3) % CATEGORIES.length],
     CATEGORIES[(i * 11 + 5) % CATEGORIES.length],
   ];
+  // Two titles in three are also filed under one strip category, so that it holds more than a page.
+  if (i % 3 !== 2) cats.push('Güçlü Ana Karakter');
   addAnime({
     name: title,
     categories: [...new Set(cats)],

@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getAnimesByCategory } from '@/api/functions';
+import type { Anime } from '@/store/types';
+
+import { useLatest } from './useLatest';
+
+export const PAGE_SIZE = 20;
+
+export type CategoryPages = {
+  items: Anime[];
+  loading: boolean;
+  loadingMore: boolean;
+  hasMore: boolean;
+  loadMore: () => void;
+};
+
+// Pages of one category. Only the latest request may change state: a reply for a category no longer
+// selected, or overtaken by a newer request, is dropped whole.
+export function useCategoryPages(category: string): CategoryPages {
+  const [items, setItems] = useState<Anime[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [hasMore, setHasMore] = useState(true);
+  const page = useRef(1);
+  const latest = useRef(0);
+  const busyMore = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const loadCategoryPage = useCallback(
+    async (wanted: number, reset: boolean) => {
+      const id = ++latest.current;
+      if (reset) setLoading(true);
+      else {
+        busyMore.current = true;
+        setLoadingMore(true);
+      }
+      const current = () => mounted.current && id === latest.current;
+      try {
+        const reply = await getAnimesByCategory(category, PAGE_SIZE, wanted);
+        if (!current()) return;
+        const body = reply?.data;
+        const list: Anime[] = Array.isArray(body?.data) ? body.data : [];
+        const pagination = body?.pagination;
+        if (reset) setItems(list);
+        else setItems((before) => before.concat(list));
+        setHasMore(
+          pagination && typeof pagination.hasMore === 'boolean'
+            ? pagination.hasMore
+            : list.length === PAGE_SIZE,
+        );
+        page.current = wanted;
+      } catch {
+        // A failed page is silent: the grid keeps what it held.
+      } finally {
+        if (current()) {
+          busyMore.current = false;
+          setLoading(false);
+          setLoadingMore(false);
+        }
+      }
+    },
+    [category],
+  );
+
+  useEffect(() => {
+    page.current = 1;
+    busyMore.current = false;
+    // The request is the outside system here; its flags are set as it starts.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadCategoryPage(1, true);
+  }, [loadCategoryPage]);
+
+  const latestFlags = useLatest({ hasMore, loading });
+  const loadMore = useCallback(() => {
+    if (busyMore.current || latestFlags.current.loading || !latestFlags.current.hasMore) return;
+    void loadCategoryPage(page.current + 1, false);
+  }, [loadCategoryPage, latestFlags]);
+
+  return { items, loading, loadingMore, hasMore, loadMore };
+}

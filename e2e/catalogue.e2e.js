@@ -1,0 +1,94 @@
+const assert = require('node:assert/strict');
+const { beforeEach, test } = require('node:test');
+const { openApp, control } = require('./harness');
+
+beforeEach(() => control.reset());
+
+const WAIT = { timeout: 20_000 };
+
+async function waitForPath(page, pathname) {
+  await page.waitForURL((url) => url.pathname === pathname, WAIT);
+}
+
+async function signIn(page) {
+  await waitForPath(page, '/login');
+  const form = page.getByTestId('login-panel');
+  await form.getByPlaceholder('Username').fill('demo');
+  await form.getByPlaceholder('Şifre').fill('demo1234');
+  await form.getByRole('button', { name: 'Giriş Yap' }).click();
+  await waitForPath(page, '/');
+  const accept = page.getByText('Kabul Ediyorum ve Devam Et', { exact: true });
+  await accept.click(WAIT);
+  await accept.waitFor({ state: 'detached', ...WAIT });
+}
+
+const categoryPages = async () =>
+  (await control.requests())
+    .filter((r) => r.path === '/api/animes/by-category')
+    .map((r) => `${r.query.category}#${r.query.page}`);
+
+const cardCount = (page) => page.getByTestId('catalogue-grid').getByRole('button').count();
+
+test('the catalogue switches category and loads its second page at the end of the grid', async (t) => {
+  const { page } = await openApp(t, '/');
+  await signIn(page);
+  await page.getByText('Animeler', { exact: true }).first().click();
+  await waitForPath(page, '/animes');
+  await page.getByRole('heading', { name: 'Tüm Animeler' }).waitFor(WAIT);
+  await page
+    .getByTestId('catalogue-grid')
+    .getByRole('button', { name: 'Gölge Kılıcı', exact: true })
+    .waitFor(WAIT);
+
+  await page.getByRole('button', { name: 'Güçlü Ana Karakter', exact: true }).click();
+  await page.getByRole('heading', { name: 'Güçlü Ana Karakter' }).waitFor(WAIT);
+  for (let i = 0; i < 50 && !(await categoryPages()).includes('Güçlü Ana Karakter#1'); i++)
+    await page.waitForTimeout(100);
+  await page.getByText('Animeler yükleniyor...').waitFor({ state: 'detached', ...WAIT });
+  assert.equal(await cardCount(page), 20);
+
+  const grid = page.getByTestId('catalogue-grid');
+  await grid.hover();
+  for (let i = 0; i < 50 && (await cardCount(page)) < 24; i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(200);
+  }
+  assert.equal(await cardCount(page), 24);
+  assert.deepEqual(await categoryPages(), ['Tüm Animeler#1', 'Güçlü Ana Karakter#1', 'Güçlü Ana Karakter#2']);
+});
+
+test('search finds a title, opens it, and keeps the search in its history and suggestions', async (t) => {
+  const { page } = await openApp(t, '/');
+  await signIn(page);
+  await page.getByText('Animeler', { exact: true }).first().click();
+  await waitForPath(page, '/animes');
+  await page.getByRole('search').click();
+  await waitForPath(page, '/search');
+  await page.getByText('Günün şanslısı', { exact: true }).waitFor(WAIT);
+
+  const field = page.locator('input[enterkeyhint="search"]').filter({ visible: true });
+  await field.fill('kors');
+  await page.getByRole('button', { name: 'Ara', exact: true }).click();
+  await page.getByText('En iyi eşleşme', { exact: true }).waitFor(WAIT);
+  await page.getByRole('button', { name: 'Korsan Denizleri', exact: true }).click();
+  await waitForPath(page, '/AnimeDetails');
+  const params = new URL(page.url()).searchParams;
+  assert.equal(params.get('id'), 'a00000000000000000000005');
+  assert.equal(params.get('name'), 'Korsan Denizleri');
+  await page.getByText('Korsan Denizleri', { exact: true }).filter({ visible: true }).first().waitFor(WAIT);
+
+  await page.goBack();
+  await waitForPath(page, '/search');
+  await page.getByRole('button', { name: 'Temizle' }).click();
+  await page.getByText('Arama Geçmişi', { exact: true }).waitFor(WAIT);
+  await page.getByRole('button', { name: 'kors', exact: true }).waitFor(WAIT);
+
+  await field.fill('OR');
+  await page.getByText('Arama Geçmişi', { exact: true }).waitFor({ state: 'detached', ...WAIT });
+  await page.getByRole('button', { name: 'kors', exact: true }).waitFor(WAIT);
+  const searches = (await control.requests()).filter((r) => r.path === '/api/animes/search');
+  assert.deepEqual(
+    searches.map((r) => [r.query.q, r.query.limit]),
+    [['kors', '30']],
+  );
+});
