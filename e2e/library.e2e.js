@@ -26,7 +26,7 @@ async function go(page, path) {
 
 // The app-drawn dialog of a system alert: its title, then a press on one of its buttons.
 async function answerAlert(page, title, button) {
-  const dialog = visible(page.getByRole('alert').filter({ hasText: title }));
+  const dialog = visible(page.getByRole('alertdialog').filter({ hasText: title }));
   await dialog.waitFor(WAIT);
   await dialog.getByRole('button', { name: button, exact: true }).click();
   await dialog.waitFor({ state: 'detached', ...WAIT });
