@@ -15,6 +15,8 @@ import { signOutDevice } from '@/test/session';
 import { realDelay, signedInStore, waitUntil } from '@/test/storeProbe';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
+import { logCustomEvent } from '@/shell/analytics';
+
 import { AnonymousProfile, accountMenuItems } from './AnonymousProfile';
 
 jest.mock('expo-image-manipulator', () => ({
@@ -26,6 +28,12 @@ jest.mock('expo-image-manipulator', () => ({
       renderAsync: async () => ({ saveAsync: async () => ({ uri, width: 120, height: 180 }) }),
     }),
   },
+}));
+
+// The analytics service is silent in tests; its events are what this tab reports to it.
+jest.mock('@/shell/analytics', () => ({
+  ...jest.requireActual('@/shell/analytics'),
+  logCustomEvent: jest.fn(async () => undefined),
 }));
 
 const FIXTURE = path.join(__dirname, '..', 'e2e', 'service', 'media', 'first.jpg');
@@ -46,6 +54,15 @@ describe('the menu table', () => {
     expect(favorites.badge).toBe(badge);
     expect(rest.find((r) => r.view === 'about')?.version).toBe('2.2.5');
     expect(rest.map((r) => r.text)).toContain('Çıkış');
+  });
+});
+
+describe('signed out', () => {
+  it('replaces the route with /login and draws nothing', async () => {
+    await renderScreen(AnonymousProfile, { store: makeStore() });
+    expect(await screen.findByTestId('route-login')).toBeTruthy();
+    expect(screen.queryByText('Copy')).toBeNull();
+    expect(screen.queryByText('Profil Fotoğrafını Değiştir')).toBeNull();
   });
 });
 
@@ -140,6 +157,27 @@ describe('with the service double', () => {
     fireEvent.press(screen.getAllByLabelText('Geri')[0]);
     expect(await screen.findByText('Copy')).toBeTruthy();
     expect(backHeader || view === 'settings').toBe(true);
+  });
+
+  it('logs the view reached last once the interactions are over', async () => {
+    jest.mocked(logCustomEvent).mockClear();
+    await openTab();
+    await advanceTimers(10);
+    fireEvent.press(screen.getByLabelText('Ayarlar'));
+    // superseded before its task ran: only "about" is logged after "main"
+    fireEvent.press(screen.getByLabelText('Geri'));
+    fireEvent.press(screen.getByLabelText('Hakkında'));
+    await advanceTimers(10);
+    expect(jest.mocked(logCustomEvent).mock.calls).toEqual([
+      [
+        'change_account_tab_view',
+        { current_view: 'main', userId: 'b00000000000000000000001', username: 'demo' },
+      ],
+      [
+        'change_account_tab_view',
+        { current_view: 'about', userId: 'b00000000000000000000001', username: 'demo' },
+      ],
+    ]);
   });
 
   it('sends feedback as typed and empties the field', async () => {
@@ -253,6 +291,16 @@ describe('deletion replies the double never gives', () => {
     await act(() => realDelay(100));
     expect(alert.mock.calls.slice(calls).map((c) => c.slice(0, 2))).toEqual(shown ? [shown] : []);
     expect(store.getState().user.username).toBe('deneme');
+  });
+
+  it('turns to /login when the user signs out while the tab is shown', async () => {
+    const store = makeStore();
+    store.dispatch({ type: UPDATE_USER, payload: { _id: 'u1', username: 'deneme' } });
+    await renderScreen(AnonymousProfile, { store });
+    expect(screen.getByText('deneme')).toBeTruthy();
+    await act(async () => store.dispatch({ type: 'LOGOUT_SUCCESS' }));
+    expect(await screen.findByTestId('route-login')).toBeTruthy();
+    expect(screen.queryByText('deneme')).toBeNull();
   });
 
   it('"Copy" without an id does nothing', async () => {

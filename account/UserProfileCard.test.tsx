@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Alert, Pressable, Text } from 'react-native';
+import { Alert, BackHandler, Pressable, Text } from 'react-native';
 
 import { apiCache } from '@/api/cache';
 import { renderScreen } from '@/test/renderScreen';
@@ -160,6 +160,49 @@ describe('the profile card', () => {
     expect(screen.getByText('Profil yükleniyor...')).toBeTruthy();
     expect(await screen.findByText('zeynep')).toBeTruthy();
     expect(double.requests.filter((r) => r.path === `/api/user/${DEMO_ID}`)).toHaveLength(2);
+  });
+});
+
+// The hardware back button as Android delivers it: the latest listener first, until one consumes it.
+function backButton() {
+  const listeners: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.push(listener);
+    return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  return () => [...listeners].reverse().some((listener) => listener() === true);
+}
+
+describe('the back button', () => {
+  it('closes the open card of two and is let through once both are hidden', async () => {
+    const press = backButton();
+    function TwoCards() {
+      const [open, setOpen] = useState<'a' | 'b' | null>(null);
+      return (
+        <>
+          <Pressable accessibilityRole="button" onPress={() => setOpen('a')}>
+            <Text>A</Text>
+          </Pressable>
+          <UserProfileCard userId={DEMO_ID} isVisible={open === 'a'} onClose={() => setOpen(null)} />
+          <UserProfileCard
+            userId="b00000000000000000000002"
+            isVisible={open === 'b'}
+            onClose={() => setOpen(null)}
+          />
+        </>
+      );
+    }
+    await renderScreen(TwoCards);
+    fireEvent.press(screen.getByText('A'));
+    expect(await screen.findByText('demo')).toBeTruthy();
+    let consumed = false;
+    act(() => {
+      consumed = press();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.queryByText('demo')).toBeNull();
+    expect(screen.queryByText('Profil yükleniyor...')).toBeNull();
+    expect(press()).toBe(false);
   });
 });
 

@@ -111,4 +111,4 @@ function register(api) {
   });
 }
 
-module.exports = { register, multipartParts, imageKind };
+module.exports = { register, multipartParts, imageKind, imageSize };
