@@ -51,12 +51,15 @@ function artifactName(t) {
 //   localStorage: { key: value } written before the app starts (AsyncStorage on web)
 //   viewport: { width, height } (a phone by default); waitForRoot: false to skip the wait
 //   initScript: a function run in the page before the app's own scripts
+//   legalNoticeAccepted: false to meet the home tab's one-time legal notice (by default it was
+//     accepted on an earlier visit, so it does not cover the screens a test is about)
 async function openApp(t, appPath = '/', options = {}) {
   const {
     localStorage = null,
     viewport = { width: 412, height: 915 },
     waitForRoot = true,
     initScript = null,
+    legalNoticeAccepted = true,
   } = options;
   const browser = await launchBrowser();
   const context = await browser.newContext({
@@ -91,6 +94,7 @@ async function openApp(t, appPath = '/', options = {}) {
     }, localStorage);
   }
   if (initScript) await context.addInitScript(initScript);
+  if (legalNoticeAccepted) await context.addInitScript(acceptLegalNotice);
 
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
@@ -116,6 +120,21 @@ async function openApp(t, appPath = '/', options = {}) {
   await page.goto(baseUrl() + appPath, { waitUntil: 'load', timeout: 30_000 });
   if (waitForRoot) await waitForApp(page);
   return { page, context, blocked, pageErrors };
+}
+
+// The answer the app keeps in its file layer (the origin-private file system) after the notice.
+function acceptLegalNotice() {
+  if (!navigator.storage?.getDirectory) return;
+  (async () => {
+    let dir = await navigator.storage.getDirectory();
+    for (const name of ['velquor', 'document', 'UserInfo']) {
+      dir = await dir.getDirectoryHandle(name, { create: true });
+    }
+    const file = await dir.getFileHandle('accepted.txt', { create: true });
+    const writable = await file.createWritable();
+    await writable.write('accepted');
+    await writable.close();
+  })().catch(() => {});
 }
 
 // Resolves when the app has rendered its first view into #root.

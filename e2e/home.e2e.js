@@ -44,7 +44,7 @@ async function waitForImages(page, title) {
 }
 
 test('a signed-in user accepts the notice once and sees the slider and the sections with pictures', async (t) => {
-  const { page } = await openApp(t, '/');
+  const { page } = await openApp(t, '/', { legalNoticeAccepted: false });
   await signIn(page);
   await page.getByText(NOTICE, { exact: true }).waitFor(WAIT);
   await page.getByText(ACCEPT, { exact: true }).click();
@@ -77,7 +77,6 @@ test('a signed-in user accepts the notice once and sees the slider and the secti
 test('a card opens its details and a category chip opens the catalogue on that category', async (t) => {
   const { page } = await openApp(t, '/');
   await signIn(page);
-  await page.getByText(ACCEPT, { exact: true }).click();
   const latest = page.getByTestId('section-Son Eklenen Bölümler');
   const card = latest.getByRole('button', { name: 'Gölge Kılıcı', exact: true });
   await card.click();

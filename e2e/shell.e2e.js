@@ -56,7 +56,7 @@ test('an app link in the launch address opens the details of that anime', async 
   await page.goto(new URL('/?link=velquor://anime/golge-kilici', page.url()).toString());
   await waitForPath(page, '/AnimeDetails');
   // The details screen of that anime, with its episodes.
-  await page.getByText('Gölge Kılıcı').first().waitFor(WAIT);
+  await page.getByText('Gölge Kılıcı', { exact: true }).filter({ visible: true }).first().waitFor(WAIT);
   await page.getByRole('button', { name: '1-24', exact: true }).waitFor(WAIT);
   const lookups = (await control.requests()).filter((r) => r.path.startsWith('/api/getAnimeBySlug/'));
   assert.equal(lookups.length >= 1, true, 'the link was looked up');
