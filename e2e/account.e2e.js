@@ -28,7 +28,7 @@ async function openAccountTab(page) {
 }
 
 async function answerAlert(page, title, button) {
-  const dialog = visible(page.getByRole('alert').filter({ hasText: title }));
+  const dialog = visible(page.getByRole('alertdialog').filter({ hasText: title }));
   await dialog.waitFor(WAIT);
   await dialog.getByRole('button', { name: button, exact: true }).click();
   await dialog.waitFor({ state: 'detached', ...WAIT });

@@ -17,9 +17,6 @@ async function signIn(page) {
   await form.getByPlaceholder('Şifre').fill('demo1234');
   await form.getByRole('button', { name: 'Giriş Yap' }).click();
   await waitForPath(page, '/');
-  const accept = page.getByText('Kabul Ediyorum ve Devam Et', { exact: true });
-  await accept.click(WAIT);
-  await accept.waitFor({ state: 'detached', ...WAIT });
 }
 
 const categoryPages = async () =>

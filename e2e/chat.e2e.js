@@ -54,7 +54,7 @@ test('two users chat live: messages, a mention, an anime tag and a deletion', as
 
   // An anime picked from the suggestions becomes a link to its details.
   await field.fill('#gölge');
-  await demo.getByText('Gölge Kılıcı', { exact: true }).first().click(LONG);
+  await demo.getByTestId('chat-anime-suggestions').getByText('Gölge Kılıcı', { exact: true }).click(LONG);
   await demo.getByRole('button', { name: 'Gönder' }).click();
   const link = demo.getByText('#Gölge Kılıcı', { exact: true });
   await link.waitFor(LONG);

@@ -110,7 +110,7 @@ test('a velquor://anime link opens the same details', async (t) => {
   await signInWithDemo(page);
   await page.goto(new URL('/?link=velquor://anime/korsan-denizleri', page.url()).toString());
   await page.waitForURL((url) => url.pathname === '/AnimeDetails', WAIT);
-  await page.getByText('Korsan Denizleri').first().waitFor(WAIT);
+  await page.getByText('Korsan Denizleri', { exact: true }).filter({ visible: true }).first().waitFor(WAIT);
   await button(page, '61-75').waitFor(WAIT);
   await page.getByText('Puan', { exact: true }).waitFor(WAIT);
 });
