@@ -43,7 +43,7 @@ export class FeedLoader {
   private fetchPage: typeof getFeedAnimes;
   private now: () => number;
 
-  constructor({ fetchPage = getFeedAnimes, now = Date.now }: Deps = {}) {
+  constructor({ fetchPage = getFeedAnimes, now = () => Date.now() }: Deps = {}) {
     this.fetchPage = fetchPage;
     this.now = now;
   }
