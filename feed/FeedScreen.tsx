@@ -244,7 +244,7 @@ export function FeedScreen() {
             showsVerticalScrollIndicator={false}
             onViewableItemsChanged={onViewableItemsChanged}
             viewabilityConfig={VIEWABILITY}
-            initialNumToRender={2}
+            initialNumToRender={3}
             maxToRenderPerBatch={2}
             windowSize={3}
             removeClippedSubviews
