@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, screen } from '@testing-library/react-native';
-import { Profiler, type ComponentProps, type ComponentType } from 'react';
+import { Profiler, type ComponentType } from 'react';
 import { FlatList } from 'react-native';
 
 import { apiCache } from '@/api/cache';
