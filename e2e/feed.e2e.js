@@ -37,6 +37,21 @@ function videos(page) {
   );
 }
 
+// The card buttons of the card on screen (the pager keeps its neighbours mounted off screen).
+async function cardButton(page, name) {
+  const viewport = page.viewportSize();
+  for (const button of await page.getByRole('button', { name, exact: true }).all()) {
+    const box = await button.boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= viewport.height) return button;
+  }
+  throw new Error(`no "${name}" button on screen`);
+}
+
+async function swipeUp(page) {
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, page.viewportSize().height);
+}
+
 async function playing(page, fileName) {
   await page.waitForFunction(
     (name) =>
@@ -54,9 +69,7 @@ test('the first clip plays from 300 s and a swipe moves play to the next card', 
   const first = (await videos(page)).find((v) => v.src.includes('a00000000000000000000001__'));
   assert.ok(first.time >= 300 && first.time < 330, `first clip at ${first.time}`);
 
-  // A swipe up by one page.
-  await page.mouse.move(200, 600);
-  await page.mouse.wheel(0, 915);
+  await swipeUp(page);
   await playing(page, 'a00000000000000000000002__e00200000000000000000001.mp4');
   await page.waitForFunction(
     () =>
@@ -67,4 +80,52 @@ test('the first clip plays from 300 s and a swipe moves play to the next card', 
     WAIT,
   );
   await page.getByText(SECOND, { exact: true }).first().waitFor(WAIT);
+});
+
+test('save to a list from the feed', async (t) => {
+  const { page } = await openFeed(t);
+  // The first anime is in one of demo's lists already; the seventh is in none.
+  const order = ['a00000000000000000000002', 'a00000000000000000000003', 'a00000000000000000000005'];
+  for (const id of [...order, 'a00000000000000000000007']) {
+    await swipeUp(page);
+    await playing(page, `${id}__`);
+  }
+  await (await cardButton(page, 'Kaydet')).click();
+  await page.getByText('Listelerine Ekle', { exact: true }).waitFor(WAIT);
+  await page.getByText('İzlenecekler', { exact: true }).click();
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('*')].some(
+        (n) => n.textContent === 'Kaydedildi' && n.children.length === 0,
+      ),
+    null,
+    WAIT,
+  );
+  const updates = (await control.requests()).filter(
+    (r) => r.path === '/api/anime-list/update/d00000000000000000000001',
+  );
+  assert.equal(updates.length, 1);
+  assert.deepEqual(updates[0].body.listItems.at(-1), 'a00000000000000000000007');
+});
+
+test('comments: write one and see it, then open the episodes sheet', async (t) => {
+  const { page } = await openFeed(t);
+  await (await cardButton(page, 'Yorumlar')).click();
+  await page.getByText('Bu sezonun en iyi animesi!', { exact: true }).waitFor(WAIT);
+  const field = page.getByPlaceholder('Yorum yap...');
+  await field.fill('Tarayıcıdan yazılan yorum');
+  await page.getByRole('button', { name: 'Gönder' }).click();
+  await page.getByText('Tarayıcıdan yazılan yorum', { exact: true }).waitFor(WAIT);
+  assert.equal(await field.inputValue(), '');
+  const posts = (await control.requests()).filter((r) => r.method === 'POST' && r.path === '/api/comment');
+  assert.equal(posts.length, 1);
+  assert.equal(posts[0].body.animeId, 'a00000000000000000000001');
+
+  // Close the sheet with its backdrop, then open the episodes.
+  await page.keyboard.press('Escape');
+  await page.mouse.click(200, 40);
+  await page.getByText('Tarayıcıdan yazılan yorum', { exact: true }).waitFor({ state: 'detached', ...WAIT });
+  await (await cardButton(page, 'Bölümler')).click();
+  await page.getByTestId('episodes-modal').waitFor(WAIT);
+  await page.getByTestId('episodes-modal').getByText('24', { exact: true }).waitFor(WAIT);
 });

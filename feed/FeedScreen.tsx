@@ -225,7 +225,7 @@ export function FeedScreen() {
     );
   } else if (feed.items.length > 0) {
     body = (
-      <View style={styles.fill} onLayout={onLayout}>
+      <View style={styles.fill}>
         {focused ? (
           <FlatList
             key={landscape ? 'landscape' : 'portrait'}
@@ -242,6 +242,7 @@ export function FeedScreen() {
             bounces={false}
             overScrollMode="never"
             showsVerticalScrollIndicator={false}
+            onLayout={onLayout}
             onViewableItemsChanged={onViewableItemsChanged}
             viewabilityConfig={VIEWABILITY}
             initialNumToRender={3}
