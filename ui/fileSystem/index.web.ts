@@ -1,17 +1,37 @@
-// Browser file layer: to be built over the origin-private file system.
-// Until then every call fails the way the native module does when storage is unavailable.
-const unavailable = async (): Promise<never> => {
-  throw new Error('File system is not available in this browser.');
-};
+import { useEffect, useState } from 'react';
 
-export const documentDirectory: string | null = null;
-export const getInfoAsync = unavailable;
-export const readAsStringAsync = unavailable;
-export const writeAsStringAsync = unavailable;
-export const makeDirectoryAsync = unavailable;
-export const readDirectoryAsync = unavailable;
-export const moveAsync = unavailable;
-export const deleteAsync = unavailable;
-export const createDownloadResumable = (): never => {
-  throw new Error('File system is not available in this browser.');
-};
+import { readFileBlobAsync } from './opfs';
+
+// The browser's file layer, over the origin-private file system (opfs.ts).
+export * from './opfs';
+
+/**
+ * What an <img> or <video> can load for a uri: a file of the layer becomes an object URL, released
+ * when the uri changes or the view goes; any other uri (a remote picture) is handed back as it is.
+ * Null while the file is read, and when it cannot be.
+ */
+export function useLocalFileUri(uri: string | null | undefined): string | null {
+  const local = typeof uri === 'string' && uri.startsWith('file://');
+  const [url, setUrl] = useState<{ for: string; url: string | null } | null>(null);
+  useEffect(() => {
+    if (!local) return;
+    let objectUrl: string | null = null;
+    let gone = false;
+    readFileBlobAsync(uri).then(
+      (blob) => {
+        if (gone) return;
+        objectUrl = URL.createObjectURL(blob);
+        setUrl({ for: uri, url: objectUrl });
+      },
+      () => {
+        if (!gone) setUrl({ for: uri, url: null });
+      },
+    );
+    return () => {
+      gone = true;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [local, uri]);
+  if (!local) return uri ?? null;
+  return url?.for === uri ? url.url : null;
+}
