@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { SheetTextInput } from './SheetTextInput';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -39,7 +39,7 @@ export const CommentsInput = memo(function CommentsInput({
         </View>
       ) : null}
       <View style={styles.row}>
-        <BottomSheetTextInput
+        <SheetTextInput
           style={styles.field}
           value={value}
           onChangeText={onChangeText}

@@ -3,7 +3,6 @@ import {
   BottomSheetBackdrop,
   BottomSheetFlatList,
   BottomSheetModal,
-  BottomSheetTextInput,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState } from 'react';
@@ -17,6 +16,7 @@ import { useKeyboard } from '@/ui/keyboard';
 import { CommentsEmpty } from './CommentsEmpty';
 import { COMMENT_MAX_LENGTH } from './CommentsInput';
 import { FeedCommentsHeader } from './FeedCommentsHeader';
+import { SheetTextInput } from './SheetTextInput';
 import { CommentMarks, commentKey, useCommentSheet } from './useCommentSheet';
 
 export type FeedCommentsProps = { animeId: string; visible: boolean; onClose: () => void };
@@ -98,7 +98,7 @@ export function FeedComments({ animeId, visible, onClose }: FeedCommentsProps) {
             </View>
           ) : null}
           <View style={styles.row}>
-            <BottomSheetTextInput
+            <SheetTextInput
               style={styles.field}
               value={sheet.text}
               onChangeText={sheet.setText}

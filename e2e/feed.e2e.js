@@ -26,6 +26,14 @@ async function openFeed(t) {
   return opened;
 }
 
+async function waitForRequest(match, timeoutMs = WAIT.timeout) {
+  const started = Date.now();
+  while (!(await control.requests()).some(match)) {
+    if (Date.now() - started > timeoutMs) throw new Error('the double never received the request');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 // The state of every <video> on the page: where it is, whether it plays, and what it plays.
 function videos(page) {
   return page.evaluate(() =>
@@ -52,14 +60,28 @@ async function swipeUp(page) {
   await page.mouse.wheel(0, page.viewportSize().height);
 }
 
-async function playing(page, fileName) {
+// A swipe that lands while the next page is being added may not move the pager: swipe again.
+async function swipeTo(page, fileName) {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await swipeUp(page);
+    try {
+      await playing(page, fileName, 5000);
+      return;
+    } catch {
+      // try once more
+    }
+  }
+  await playing(page, fileName);
+}
+
+async function playing(page, fileName, timeout = WAIT.timeout) {
   await page.waitForFunction(
     (name) =>
       [...document.querySelectorAll('video')].some(
         (v) => (v.currentSrc || v.src).includes(name) && !v.paused && v.currentTime >= 300,
       ),
     fileName,
-    WAIT,
+    { timeout },
   );
 }
 
@@ -87,23 +109,28 @@ test('save to a list from the feed', async (t) => {
   // The first anime is in one of demo's lists already; the seventh is in none.
   const order = ['a00000000000000000000002', 'a00000000000000000000003', 'a00000000000000000000005'];
   for (const id of [...order, 'a00000000000000000000007']) {
-    await swipeUp(page);
-    await playing(page, `${id}__`);
+    await swipeTo(page, `${id}__`);
   }
   await (await cardButton(page, 'Kaydet')).click();
   await page.getByText('Listelerine Ekle', { exact: true }).waitFor(WAIT);
   await page.getByText('İzlenecekler', { exact: true }).click();
+  const update = '/api/anime-list/update/d00000000000000000000001';
+  await waitForRequest((r) => r.path === update && r.status === 200);
+  // The sheet's own close button, beside its title.
+  await page
+    .getByText('Listelerine Ekle', { exact: true })
+    .locator('xpath=../..')
+    .getByRole('button', { name: 'Kapat' })
+    .click();
+  await page.getByText('Listelerine Ekle', { exact: true }).waitFor({ state: 'detached', ...WAIT });
+  // Closed, the sheet leaves the card marked saved.
   await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('*')].some(
-        (n) => n.textContent === 'Kaydedildi' && n.children.length === 0,
-      ),
+    () => document.querySelectorAll('[aria-label="Kaydedildi"]').length >= 5,
     null,
     WAIT,
   );
-  const updates = (await control.requests()).filter(
-    (r) => r.path === '/api/anime-list/update/d00000000000000000000001',
-  );
+  await cardButton(page, 'Kaydedildi');
+  const updates = (await control.requests()).filter((r) => r.path === update);
   assert.equal(updates.length, 1);
   assert.deepEqual(updates[0].body.listItems.at(-1), 'a00000000000000000000007');
 });

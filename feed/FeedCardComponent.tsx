@@ -168,7 +168,7 @@ function FeedCard({
             {landscape ? <BlurView intensity={50} tint="dark" style={StyleSheet.absoluteFill} /> : null}
             <VideoView
               player={player}
-              style={StyleSheet.absoluteFill}
+              style={styles.video}
               contentFit={landscape ? 'contain' : 'cover'}
               nativeControls={false}
             />
@@ -229,6 +229,7 @@ function FeedCard({
             onPress={() => onWatch(anime)}
             style={[styles.watch, { width: landscape ? '25%' : '50%' }]}
             accessibilityRole="button"
+            accessibilityLabel={watchLabel}
           >
             <Text style={styles.watchText} numberOfLines={1}>
               {watchLabel}
@@ -245,7 +246,12 @@ function FeedCard({
           >
             <Ionicons name={isMuted ? 'volume-mute' : 'volume-high'} size={iconSize} color="#fff" />
           </Bounceable>
-          <Bounceable onPress={() => onAddToList(anime)} style={styles.action} accessibilityRole="button">
+          <Bounceable
+            onPress={() => onAddToList(anime)}
+            style={styles.action}
+            accessibilityRole="button"
+            accessibilityLabel={isSaved ? 'Kaydedildi' : 'Kaydet'}
+          >
             <Ionicons
               name={isSaved ? 'bookmark' : 'bookmark-outline'}
               size={iconSize}
@@ -253,11 +259,21 @@ function FeedCard({
             />
             <Text style={labelStyle}>{isSaved ? 'Kaydedildi' : 'Kaydet'}</Text>
           </Bounceable>
-          <Bounceable onPress={() => onShowEpisodes(anime)} style={styles.action} accessibilityRole="button">
+          <Bounceable
+            onPress={() => onShowEpisodes(anime)}
+            style={styles.action}
+            accessibilityRole="button"
+            accessibilityLabel="Bölümler"
+          >
             <Ionicons name="layers-outline" size={iconSize} color="#fff" />
             <Text style={labelStyle}>Bölümler</Text>
           </Bounceable>
-          <Bounceable onPress={() => onShowComments(anime)} style={styles.action} accessibilityRole="button">
+          <Bounceable
+            onPress={() => onShowComments(anime)}
+            style={styles.action}
+            accessibilityRole="button"
+            accessibilityLabel="Yorumlar"
+          >
             <Ionicons name="chatbubble-ellipses-outline" size={iconSize} color="#fff" />
             <Text style={labelStyle}>Yorumlar</Text>
           </Bounceable>
@@ -296,6 +312,8 @@ export default FeedCardComponent;
 
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: THEME_DARK_BG, overflow: 'hidden' },
+  // A browser's video element keeps its own size unless given one.
+  video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 200 },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   pill: {

@@ -63,6 +63,11 @@ export class FeedLoader {
     this.listeners.forEach((fn) => fn());
   }
 
+  /** How long until a load-more passes the half-second throttle (0 when it would now). */
+  msUntilLoadMore(): number {
+    return Math.max(0, this.lastLoadStart + LOAD_MORE_THROTTLE_MS - this.now());
+  }
+
   /** The start-up fallback: the last stored first page, shown until the next reset load answers. */
   showCached(items: FeedItem[]) {
     this.set({ items });

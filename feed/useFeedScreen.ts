@@ -116,21 +116,43 @@ export function useFeedScreen(userId: string | undefined) {
     hintTimer.current = setTimeout(() => setHintVisible(false), HINT_MS);
   }, [focused, initialized, categories.version, loader]);
 
+  const recheck = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const indexRef = useRef(currentIndex);
+
   const loadAhead = useCallback(
     (index: number) => {
-      const s = loader.getState();
-      if (shouldLoadAhead(index, s.items.length, s.hasMore, s.loading)) {
-        void loader.load(false, s.cursor || undefined, categoriesRef.current);
-      }
+      const check = (at: number) => {
+        const s = loader.getState();
+        if (!shouldLoadAhead(at, s.items.length, s.hasMore, s.loading)) return;
+        const wait = loader.msUntilLoadMore();
+        if (wait === 0) {
+          void loader.load(false, s.cursor || undefined, categoriesRef.current);
+          return;
+        }
+        // Held back by the half-second throttle: look again once it has passed, or a user who
+        // reached the last card in that half second would wait there for good.
+        if (recheck.current) clearTimeout(recheck.current);
+        recheck.current = setTimeout(() => {
+          recheck.current = null;
+          check(indexRef.current);
+        }, wait);
+      };
+      check(index);
     },
     [loader],
   );
+  useEffect(
+    () => () => {
+      if (recheck.current) clearTimeout(recheck.current);
+    },
+    [],
+  );
 
+  // Also when a load ends: a reset that brings the same page changes nothing else the check watches.
   useEffect(() => {
     loadAhead(currentIndex);
-  }, [loadAhead, currentIndex, feed.items.length, feed.hasMore, feed.cursor, categories.list]);
+  }, [loadAhead, currentIndex, feed.items.length, feed.hasMore, feed.cursor, feed.loading, categories.list]);
 
-  const indexRef = useRef(currentIndex);
   useEffect(() => {
     indexRef.current = currentIndex;
   }, [currentIndex]);
