@@ -123,13 +123,16 @@ test('save to a list from the feed', async (t) => {
     .getByRole('button', { name: 'Kapat' })
     .click();
   await page.getByText('Listelerine Ekle', { exact: true }).waitFor({ state: 'detached', ...WAIT });
-  // Closed, the sheet leaves the card marked saved.
+  // Closed, the sheet leaves the card on screen marked saved.
   await page.waitForFunction(
-    () => document.querySelectorAll('[aria-label="Kaydedildi"]').length >= 5,
+    () =>
+      [...document.querySelectorAll('[aria-label="Kaydedildi"]')].some((b) => {
+        const r = b.getBoundingClientRect();
+        return r.top >= 0 && r.bottom <= window.innerHeight;
+      }),
     null,
     WAIT,
   );
-  await cardButton(page, 'Kaydedildi');
   const updates = (await control.requests()).filter((r) => r.path === update);
   assert.equal(updates.length, 1);
   assert.deepEqual(updates[0].body.listItems.at(-1), 'a00000000000000000000007');

@@ -32,7 +32,6 @@ const settle = (ms = 100) =>
   act(async () => {
     await realDelay(ms);
   });
-const updatedIds = () => [...new Set(commits.filter((c) => c.phase !== 'mount').map((c) => c.id))].sort();
 
 beforeEach(() => {
   apiCache.clear();
@@ -44,7 +43,7 @@ it('a swipe redraws only the cards whose flags change, and the progress poll dra
   await screen.findByText('Gölge Kılıcı');
   await waitUntil(() => feedRequests().filter((r) => r.status === 200).length >= 3);
   await settle(550);
-  swipeTo(0);
+  await swipeTo(0);
   await waitUntil(() => feedRequests().some((r) => r.query.cursor === 'o3' && r.status === 200));
   await settle();
   // Hold every further page so no card mounts while the cards are counted.
@@ -53,26 +52,24 @@ it('a swipe redraws only the cards whose flags change, and the progress poll dra
   const pager = screen.UNSAFE_getByType(FlatList);
   const ids: string[] = pager.props.data.map((e: { id: string }) => e.id);
   expect(ids.length).toBeGreaterThanOrEqual(6);
-  swipeTo(1);
+  await swipeTo(1);
+  await swipeTo(2);
   await settle(300);
   const mounted = new Set(commits.map((c) => c.id));
-  expect([0, 1, 2].every((i) => mounted.has(ids[i]))).toBe(true);
+  expect([1, 2, 3].every((i) => mounted.has(ids[i]))).toBe(true);
 
-  // From card 2 to card 3: card 2 stops, card 3 plays, card 4 (when on hand) is cued; card 1 stays as it is.
+  // From card 3 to card 4: card 3 stops, card 4 plays, card 5 comes on hand cued; card 2 stays as it is.
   commits.length = 0;
-  swipeTo(2);
+  await swipeTo(3);
   await settle(50);
-  expect(updatedIds()).toEqual(
-    [1, 2, 3]
-      .filter((i) => mounted.has(ids[i]))
-      .map((i) => ids[i])
-      .sort(),
+  const updates = commits.filter((c) => c.phase !== 'mount');
+  expect([...new Set(updates.map((c) => c.id))].sort()).toEqual([ids[2], ids[3]].sort());
+  expect([...new Set(commits.filter((c) => c.phase === 'mount').map((c) => c.id))]).toEqual(
+    mounted.has(ids[4]) ? [] : [ids[4]],
   );
-  expect(updatedIds()).not.toContain(ids[0]);
-  expect(commits.some((c) => c.phase === 'mount')).toBe(false);
-  // Each of the two: one draw for its flag, one when its playing flag follows (set, cleared).
-  expect(commits.filter((c) => c.id === ids[2])).toHaveLength(2);
-  expect(commits.filter((c) => c.id === ids[1])).toHaveLength(2);
+  // Each of the two: one draw for its flag, one when its playing flag follows (cleared, set).
+  expect(updates.filter((c) => c.id === ids[3])).toHaveLength(2);
+  expect(updates.filter((c) => c.id === ids[2])).toHaveLength(2);
 
   commits.length = 0;
   await settle(1100);

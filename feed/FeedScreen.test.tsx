@@ -43,6 +43,11 @@ it('shows the skeleton, then plays the first clip from 300 s with the next one c
   await settle();
   expect(screen.getByText(firstName)).toBeTruthy();
   expect(screen.queryByTestId('feed-skeleton')).toBeNull();
+  expect(screen.getByText('Kaydır')).toBeTruthy();
+  // The pager's first report, after its layout, takes the hint away.
+  await swipeTo(0);
+  expect(screen.queryByText('Kaydır')).toBeNull();
+  await settle();
   const [first, second] = cardPlayers();
   expect(first).toMatchObject({ playing: true, currentTime: CLIP_START_SECONDS });
   expect(second).toMatchObject({ playing: false, currentTime: CLIP_START_SECONDS });
@@ -56,7 +61,6 @@ it('shows the skeleton, then plays the first clip from 300 s with the next one c
       .slice(0, 3)
       .every((r) => r.query.cursor === undefined),
   ).toBe(true);
-  expect(screen.getByText('Kaydır')).toBeTruthy();
 });
 
 it('swiping moves the playing card and asks for the next page once the last page is reached', async () => {
@@ -66,9 +70,9 @@ it('swiping moves the playing card and asks for the next page once the last page
   await act(async () => {
     await realDelay(550);
   });
-  swipeTo(0);
+  await swipeTo(0);
   await waitUntil(() => feedRequests().some((r) => r.query.cursor === 'o3'));
-  swipeTo(1);
+  await swipeTo(1);
   const players = cardPlayers();
   expect(players[0]).toMatchObject({ playing: false });
   expect(players[1]).toMatchObject({ playing: true, currentTime: CLIP_START_SECONDS });
@@ -77,7 +81,7 @@ it('swiping moves the playing card and asks for the next page once the last page
   await act(async () => {
     await realDelay(550);
   });
-  swipeTo(3);
+  await swipeTo(3);
   await waitUntil(() => feedRequests().some((r) => r.query.cursor === 'o6'));
 });
 
@@ -194,7 +198,7 @@ describe('from a card', () => {
 
 it('leaving the tab removes the pager and its players; coming back starts again at the first card', async () => {
   await openFeed();
-  swipeTo(1);
+  await swipeTo(1);
   fireEvent.press(screen.getAllByText(/^İzle/)[1]);
   await screen.findByText(/^Detaylar /);
   await act(async () => {

@@ -245,7 +245,7 @@ export function FeedScreen() {
             onLayout={onLayout}
             onViewableItemsChanged={onViewableItemsChanged}
             viewabilityConfig={VIEWABILITY}
-            initialNumToRender={3}
+            initialNumToRender={1}
             maxToRenderPerBatch={2}
             windowSize={3}
             removeClippedSubviews

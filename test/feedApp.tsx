@@ -1,6 +1,6 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { FlatList, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +14,9 @@ import type { AppStore } from '@/store';
 
 import { PHONE_METRICS } from './render';
 import { flushPromises } from './timers';
+
+// Taken before any test fakes the timers.
+const realSetTimeout = globalThis.setTimeout;
 
 function Params({ name }: { name: string }) {
   const params = useLocalSearchParams();
@@ -56,14 +59,37 @@ export async function renderFeedApp(store: AppStore) {
 }
 
 /** What the pager reports when the card at this index is the first one at least half in view. */
-export function swipeTo(index: number) {
+const PAGE_HEIGHT = PHONE_METRICS.frame.height;
+
+export async function swipeTo(index: number) {
   const pager = screen.UNSAFE_getByType(FlatList);
-  act(() => {
+  const scroller = screen.getByTestId('feed-pager');
+  const count = pager.props.data.length;
+  const size = { width: PHONE_METRICS.frame.width, height: PAGE_HEIGHT };
+  // The list draws the cells of each measurement in a batch of its own, a little later.
+  const step = async (fire: () => void) => {
+    await act(async () => {
+      fire();
+      await new Promise((resolve) => realSetTimeout(resolve, 80));
+    });
+  };
+  await step(() => fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } }));
+  await step(() => fireEvent(scroller, 'contentSizeChange', size.width, PAGE_HEIGHT * count));
+  await step(() =>
+    fireEvent.scroll(scroller, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: PAGE_HEIGHT * index },
+        contentSize: { width: size.width, height: PAGE_HEIGHT * count },
+        layoutMeasurement: size,
+      },
+    }),
+  );
+  await step(() =>
     pager.props.onViewableItemsChanged({
       viewableItems: [{ index, isViewable: true, key: String(index) }],
       changed: [],
-    });
-  });
+    }),
+  );
 }
 
 export type CardPlayer = { playing: boolean; currentTime: number; duration: number; source: unknown };
