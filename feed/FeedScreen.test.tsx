@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert } from 'react-native';
+import { Alert, Dimensions } from 'react-native';
 
 import { apiCache } from '@/api/cache';
 import { makeStore } from '@/store';
@@ -210,4 +210,27 @@ it('leaving the tab removes the pager and its players; coming back starts again 
   await screen.findByText(firstName);
   expect(cardPlayers()[0]).toMatchObject({ playing: true });
   await waitUntil(() => feedRequests().length > before);
+});
+
+it('turning the phone starts the pager again at the first card and shows the way back home', async () => {
+  await openFeed();
+  await waitUntil(() => feedRequests().filter((r) => r.status === 200).length >= 3);
+  await settle();
+  await swipeTo(1);
+  const playerOf = (id: string) => cardPlayers().find((p) => String(p.source).includes(`/${id}__`));
+  expect(playerOf('a00000000000000000000002')).toMatchObject({ playing: true });
+  const portrait = Dimensions.get('window');
+  const turn = (w: { width: number; height: number }) =>
+    act(() => {
+      Dimensions.set({ window: { ...portrait, ...w }, screen: { ...portrait, ...w } });
+    });
+  try {
+    turn({ width: portrait.height, height: portrait.width });
+    await settle();
+    expect(playerOf('a00000000000000000000001')).toMatchObject({ playing: true });
+    fireEvent.press(screen.getByLabelText('Geri'));
+    await screen.findByText('Ana sayfa');
+  } finally {
+    turn({ width: portrait.width, height: portrait.height });
+  }
 });

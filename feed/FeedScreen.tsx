@@ -63,6 +63,13 @@ export function FeedScreen() {
   const screen = useFeedScreen(user?._id);
   const { feed, focused, currentIndex } = screen;
 
+  // A turn of the phone makes a new pager at its first card, so the first card is the current one.
+  const [pagerLandscape, setPagerLandscape] = useState(landscape);
+  if (pagerLandscape !== landscape) {
+    setPagerLandscape(landscape);
+    screen.setCurrentIndex(0);
+  }
+
   const [muted, setMuted] = useState(false);
   const [sheet, setSheet] = useState<Sheet>(null);
   const [selected, setSelected] = useState<FeedItem | null>(null);
