@@ -1,6 +1,8 @@
 /** @jest-environment node */
+import BottomSheet, { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Dimensions } from 'react-native';
 
 import { makeStore, type AppStore } from '@/store';
 import { SET_NEW_COMMENT_REQUEST } from '@/store/actions';
@@ -169,4 +171,29 @@ it('puts the text and the reply target back when the store refuses the post outr
   send();
   expect(field().props.value).toBe('Kaybolmasın');
   expect(screen.getByText('@kaan yanıtlanıyor')).toBeTruthy();
+});
+
+describe('sheet height', () => {
+  const portrait = Dimensions.get('window');
+  const turn = (width: number, height: number) =>
+    act(() => {
+      Dimensions.set({ window: { ...portrait, width, height }, screen: { ...portrait, width, height } });
+    });
+  afterEach(() => turn(portrait.width, portrait.height));
+
+  it('the anime sheet covers 75 % of a portrait window and the whole height in landscape', async () => {
+    await openSheet('anime', makeStore(), 'a00000000000000000000002');
+    const sheet = () => screen.UNSAFE_getByType(BottomSheet);
+    expect(sheet().props.snapPoints).toEqual([portrait.height * 0.75]);
+    turn(portrait.height, portrait.width);
+    expect(sheet().props.snapPoints).toEqual(['100%']);
+  });
+
+  it('the feed sheet keeps the height it first measured when the phone turns', async () => {
+    await openSheet('feed', makeStore(), 'a00000000000000000000002');
+    const sheet = () => screen.UNSAFE_getByType(BottomSheetModal);
+    expect(sheet().props.snapPoints).toEqual([portrait.height * 0.85]);
+    turn(portrait.height, portrait.width);
+    expect(sheet().props.snapPoints).toEqual([portrait.height * 0.85]);
+  });
 });
