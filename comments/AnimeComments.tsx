@@ -121,6 +121,7 @@ function Sheet({
           />
         </CommentMarks.Provider>
         <View
+          testID="comments-composer"
           style={[styles.composer, { paddingBottom: keyboard.visible ? 10 : Math.max(insets.bottom, 20) }]}
         >
           <CommentsInput

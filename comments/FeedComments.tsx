@@ -78,6 +78,7 @@ export function FeedComments({ animeId, visible, onClose }: FeedCommentsProps) {
           />
         </CommentMarks.Provider>
         <View
+          testID="comments-composer"
           style={[styles.composer, { paddingBottom: keyboard.visible ? 10 : Math.max(insets.bottom, 16) }]}
         >
           {sheet.replyTo ? (

@@ -2,11 +2,11 @@
 import BottomSheet, { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Keyboard, StyleSheet } from 'react-native';
 
 import { makeStore, type AppStore } from '@/store';
 import { SET_NEW_COMMENT_REQUEST } from '@/store/actions';
-import { renderWithProvidersAsync } from '@/test/render';
+import { PHONE_METRICS, renderWithProvidersAsync } from '@/test/render';
 import { withSignedOutDouble } from '@/test/session';
 import { probeStore, realDelay, signedInStore, waitUntil } from '@/test/storeProbe';
 
@@ -195,5 +195,39 @@ describe('sheet height', () => {
     expect(sheet().props.snapPoints).toEqual([portrait.height * 0.85]);
     turn(portrait.height, portrait.width);
     expect(sheet().props.snapPoints).toEqual([portrait.height * 0.85]);
+  });
+});
+
+describe('composer spacing and closing', () => {
+  const NO_INSETS = { ...PHONE_METRICS, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+  const keyboard = (shown: boolean) =>
+    act(() => {
+      DeviceEventEmitter.emit(shown ? 'keyboardDidShow' : 'keyboardDidHide', {
+        endCoordinates: { height: 300, screenY: 500 },
+      });
+    });
+  const below = () => StyleSheet.flatten(screen.getByTestId('comments-composer').props.style).paddingBottom;
+
+  it.each<[Kind, number]>([
+    ['anime', 20],
+    ['feed', 16],
+  ])('the %s sheet keeps %i below its composer, 10 while the keyboard is up', async (kind, gap) => {
+    await renderWithProvidersAsync(<Host kind={kind} animeId="a00000000000000000000002" />, {
+      store: makeStore(),
+      initialMetrics: NO_INSETS,
+    });
+    expect(below()).toBe(gap);
+    keyboard(true);
+    expect(below()).toBe(10);
+    keyboard(false);
+    expect(below()).toBe(gap);
+  });
+
+  it('a closed anime sheet tells its host and puts the keyboard away', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await openSheet('anime', makeStore(), 'a00000000000000000000002');
+    act(() => screen.UNSAFE_getByType(BottomSheet).props.onChange(-1));
+    expect(screen.queryByText('Yorumlar')).toBeNull();
+    expect(dismiss).toHaveBeenCalled();
   });
 });
