@@ -160,7 +160,7 @@ export function AnimeDetails() {
       {d.commentsOpen ? (
         <View pointerEvents="box-none" style={styles.comments}>
           <AnimeComments
-            animeId={d.id}
+            animeId={d.id ?? ''}
             episodeId={params.episodeId}
             isModalOpen
             setIsModalOpen={d.setCommentsOpen}

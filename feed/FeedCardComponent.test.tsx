@@ -1,0 +1,234 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { State } from 'react-native-gesture-handler';
+
+import type { FeedItem } from '@/store/types';
+import { renderWithProvidersAsync } from '@/test/render';
+import { advanceTimers } from '@/test/timers';
+
+import FeedCardComponent, { CLIP_START_SECONDS, type FeedCardProps } from './FeedCardComponent';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-reanimated', () => require('@/test/stableReanimated'));
+
+type TestPlayer = {
+  playing: boolean;
+  currentTime: number;
+  duration: number;
+  playbackRate: number;
+  muted: boolean;
+  loop: boolean;
+  play(): void;
+  pause(): void;
+  emit(event: string, payload: unknown): void;
+};
+
+const ANIME: FeedItem = {
+  id: 'a1',
+  name: 'Gölge Kılıcı',
+  description: 'Bir kılıç ustasının yolculuğu.',
+  categories: ['Aksiyon', 'Fantastik', 'Dram', 'Gizem'],
+  total_episodes: 24,
+  firstEpisode: { id: 'e1', videoUrl: 'https://other.example/e1.mp4' },
+};
+
+function props(over: Partial<FeedCardProps> = {}): FeedCardProps {
+  return {
+    anime: ANIME,
+    onWatch: jest.fn(),
+    onAddToList: jest.fn(),
+    onShowEpisodes: jest.fn(),
+    onShowComments: jest.fn(),
+    isActive: false,
+    shouldPreload: false,
+    isMuted: false,
+    onToggleMute: jest.fn(),
+    isSaved: false,
+    ...over,
+  };
+}
+
+const player = () => screen.getByTestId('video-view').props.player as TestPlayer;
+
+async function mount(p: FeedCardProps) {
+  const view = await renderWithProvidersAsync(<FeedCardComponent {...p} />);
+  // The stand-in player reports 400 s like the double's episodes.
+  player().duration = 400;
+  return { rerender: (next: FeedCardProps) => view.rerender(<FeedCardComponent {...next} />) };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('which card plays', () => {
+  it('an active card jumps to the clip start and plays; left, it pauses where it was and resumes there', async () => {
+    const p = props();
+    const { rerender } = await mount(p);
+    expect(player().playing).toBe(false);
+    rerender({ ...p, isActive: true });
+    expect(player().currentTime).toBe(CLIP_START_SECONDS);
+    expect(player().playing).toBe(true);
+    expect(player().loop).toBe(true);
+
+    player().currentTime = 512;
+    rerender({ ...p, isActive: false });
+    expect(player().playing).toBe(false);
+    expect(player().currentTime).toBe(512);
+    rerender({ ...p, isActive: true });
+    expect(player().currentTime).toBe(512);
+    expect(player().playing).toBe(true);
+  });
+
+  it('a cued card waits paused at 300 s, also after it has been active', async () => {
+    const p = props({ isActive: true });
+    const { rerender } = await mount(p);
+    player().currentTime = 420;
+    rerender({ ...p, isActive: false, shouldPreload: true });
+    expect(player().currentTime).toBe(CLIP_START_SECONDS);
+    expect(player().playing).toBe(false);
+  });
+
+  it('follows the mute flag', async () => {
+    const p = props({ isActive: true });
+    const { rerender } = await mount(p);
+    expect(player().muted).toBe(false);
+    rerender({ ...p, isMuted: true });
+    expect(player().muted).toBe(true);
+    expect(screen.getByLabelText('Sesi aç')).toBeTruthy();
+  });
+
+  it('plays the CDN address built from the ids when the clip is elsewhere', async () => {
+    await mount(props());
+    expect(screen.getByTestId('video-view').props.player.source).toMatch(/\/a1__e1\.mp4$/);
+  });
+
+  it('without a first episode shows poster, texts and buttons and no video', async () => {
+    await renderWithProvidersAsync(
+      <FeedCardComponent
+        {...props({ anime: { ...ANIME, firstEpisode: undefined as never }, isActive: true })}
+      />,
+    );
+    expect(screen.queryByTestId('video-view')).toBeNull();
+    expect(screen.getByText('Gölge Kılıcı')).toBeTruthy();
+    expect(screen.getByText('Kaydet')).toBeTruthy();
+  });
+});
+
+describe('progress and seeking', () => {
+  it('the poll feeds the bar, and a touch on the strip seeks to what the bar shows', async () => {
+    await mount(props({ isActive: true }));
+    fireEvent(screen.getByTestId('feed-card-strip'), 'layout', { nativeEvent: { layout: { width: 200 } } });
+    player().currentTime = 350;
+    await advanceTimers(250);
+    // The clip went on before the touch; the touch seeks to the bar's last value (350 s).
+    player().currentTime = 380;
+    act(() =>
+      fireGestureHandler(getByGestureTestId('feed-card-seek'), [
+        { state: State.BEGAN },
+        { state: State.END },
+      ]),
+    );
+    expect(player().currentTime).toBe(350);
+    expect(player().playing).toBe(true);
+  });
+
+  it.each([
+    ['the middle', 100, 350],
+    ['past the right end', 260, 400],
+    ['past the left end', -40, 300],
+  ])('dragging to %s seeks there and resumes', async (_, x, seconds) => {
+    await mount(props({ isActive: true }));
+    fireEvent(screen.getByTestId('feed-card-strip'), 'layout', { nativeEvent: { layout: { width: 200 } } });
+    act(() =>
+      fireGestureHandler(getByGestureTestId('feed-card-seek'), [
+        { state: State.BEGAN, x: 10 },
+        { state: State.ACTIVE, x: 10 },
+        { x },
+        { state: State.END, x },
+      ]),
+    );
+    expect(player().currentTime).toBe(seconds);
+    expect(player().playing).toBe(true);
+  });
+
+  it('a clip not longer than 300 s stays paused after a drag', async () => {
+    await mount(props({ isActive: true }));
+    player().duration = 0;
+    fireEvent(screen.getByTestId('feed-card-strip'), 'layout', { nativeEvent: { layout: { width: 200 } } });
+    act(() =>
+      fireGestureHandler(getByGestureTestId('feed-card-seek'), [
+        { state: State.BEGAN, x: 10 },
+        { state: State.ACTIVE, x: 100 },
+        { state: State.END, x: 100 },
+      ]),
+    );
+    expect(player().playing).toBe(false);
+  });
+});
+
+describe('touches on the video', () => {
+  it('a tap pauses and resumes, showing the play icon while paused', async () => {
+    await mount(props({ isActive: true }));
+    const tap = () =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId('feed-card-tap'), [
+          { state: State.BEGAN },
+          { state: State.ACTIVE },
+          { state: State.END },
+        ]),
+      );
+    tap();
+    expect(player().playing).toBe(false);
+    expect(screen.getByLabelText('Duraklatıldı')).toBeTruthy();
+    tap();
+    expect(player().playing).toBe(true);
+    expect(screen.queryByLabelText('Duraklatıldı')).toBeNull();
+  });
+
+  it('holding plays at double speed until release, without toggling', async () => {
+    await mount(props({ isActive: true }));
+    const rates: number[] = [];
+    Object.defineProperty(player(), 'playbackRate', {
+      set: (v: number) => void rates.push(v),
+      get: () => rates.at(-1),
+    });
+    act(() =>
+      fireGestureHandler(getByGestureTestId('feed-card-hold'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
+    expect(rates).toEqual([2, 1]);
+    expect(player().playing).toBe(true);
+  });
+});
+
+describe('texts and buttons', () => {
+  it('hands the anime to each button', async () => {
+    const p = props();
+    await mount(p);
+    fireEvent.press(screen.getByText('İzle • 24 Bölüm'));
+    fireEvent.press(screen.getByText('Kaydet'));
+    fireEvent.press(screen.getByText('Bölümler'));
+    fireEvent.press(screen.getByText('Yorumlar'));
+    fireEvent.press(screen.getByLabelText('Sesi kapat'));
+    for (const fn of [p.onWatch, p.onAddToList, p.onShowEpisodes, p.onShowComments]) {
+      expect(fn).toHaveBeenCalledWith(ANIME);
+    }
+    expect(p.onToggleMute).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('1. Bölüm')).toBeTruthy();
+    // Three categories at most.
+    expect(screen.queryByText('Gizem')).toBeNull();
+  });
+
+  it.each([
+    ['a film without description, saved', { total_episodes: 0, description: '' }, true, 'Kaydedildi', false],
+    ['a missing episode count', { total_episodes: undefined }, false, 'Kaydet', true],
+  ])('%s', async (_, over: Partial<FeedItem>, isSaved, save, showsDescription) => {
+    await mount(props({ anime: { ...ANIME, ...over }, isSaved }));
+    expect(screen.getByText('İzle')).toBeTruthy();
+    expect(screen.getByText(save)).toBeTruthy();
+    expect(screen.queryByText(ANIME.description!) !== null).toBe(showsDescription);
+  });
+});

@@ -1,0 +1,236 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Alert, Dimensions } from 'react-native';
+
+import { apiCache } from '@/api/cache';
+import { makeStore } from '@/store';
+import { UPDATE_ANIMELIST_REQUEST } from '@/store/actions';
+import { cardPlayers, renderFeedApp, swipeTo } from '@/test/feedApp';
+import { withSignedOutDouble } from '@/test/session';
+import { realDelay, signedInStore, waitUntil } from '@/test/storeProbe';
+
+import { CLIP_START_SECONDS } from './clipSource';
+import { FEED_CATEGORIES_KEY, FEED_PRELOADED_KEY } from './feedLogic';
+
+const double = withSignedOutDouble();
+
+const feedRequests = () => double.requests.filter((r) => r.path === '/api/feed-animes');
+const firstName = 'Gölge Kılıcı';
+
+async function openFeed(store = makeStore()) {
+  await renderFeedApp(store);
+  await screen.findByText(firstName);
+  return store;
+}
+
+// Episode lists and categories are cached for minutes: each test asks the server afresh.
+beforeEach(() => apiCache.clear());
+afterEach(() => jest.restoreAllMocks());
+
+// Lets replies that have arrived land in the view.
+const settle = () =>
+  act(async () => {
+    await realDelay(100);
+  });
+
+it('shows the skeleton, then plays the first clip from 300 s with the next one cued', async () => {
+  double.fault('GET /api/feed-animes', { delayMs: 200 });
+  await renderFeedApp(makeStore());
+  expect(screen.getByTestId('feed-skeleton')).toBeTruthy();
+  await waitUntil(() => feedRequests().filter((r) => r.status === 200).length >= 2);
+  await settle();
+  expect(screen.getByText(firstName)).toBeTruthy();
+  expect(screen.queryByTestId('feed-skeleton')).toBeNull();
+  expect(screen.getByText('Kaydır')).toBeTruthy();
+  // The pager's first report, after its layout, takes the hint away.
+  await swipeTo(0);
+  expect(screen.queryByText('Kaydır')).toBeNull();
+  await settle();
+  const [first, second] = cardPlayers();
+  expect(first).toMatchObject({ playing: true, currentTime: CLIP_START_SECONDS });
+  expect(second).toMatchObject({ playing: false, currentTime: CLIP_START_SECONDS });
+  expect(String(first.source)).toMatch(
+    /\/file\/anime-ostravind\/a00000000000000000000001__e00100000000000000000001\.mp4$/,
+  );
+  // The load-ahead check and the start-up load, then the focus step's reload.
+  await waitUntil(() => feedRequests().length >= 3);
+  expect(
+    feedRequests()
+      .slice(0, 3)
+      .every((r) => r.query.cursor === undefined),
+  ).toBe(true);
+});
+
+it('swiping moves the playing card and asks for the next page once the last page is reached', async () => {
+  await openFeed();
+  // The pager's first report, once the start-up and focus loads are 500 ms behind.
+  await waitUntil(() => feedRequests().filter((r) => r.status === 200).length >= 3);
+  await act(async () => {
+    await realDelay(550);
+  });
+  await swipeTo(0);
+  await waitUntil(() => feedRequests().some((r) => r.query.cursor === 'o3'));
+  await swipeTo(1);
+  const players = cardPlayers();
+  expect(players[0]).toMatchObject({ playing: false });
+  expect(players[1]).toMatchObject({ playing: true, currentTime: CLIP_START_SECONDS });
+  expect(screen.queryByText('Kaydır')).toBeNull();
+  // Half a second after the last page was asked for, reaching the first card of the last page asks for the next.
+  await act(async () => {
+    await realDelay(550);
+  });
+  await swipeTo(3);
+  await waitUntil(() => feedRequests().some((r) => r.query.cursor === 'o6'));
+});
+
+it('shows the notice when nothing could be loaded', async () => {
+  double.fault('GET /api/feed-animes', { status: 500 });
+  await renderFeedApp(makeStore());
+  await screen.findByText('Şu an için öneri bulunamadı');
+  expect(screen.getByText('Lütfen daha sonra tekrar deneyin')).toBeTruthy();
+});
+
+it('stored categories that do not parse show the stored page until the server answers', async () => {
+  await AsyncStorage.setItem(FEED_CATEGORIES_KEY, '{bozuk');
+  await AsyncStorage.setItem(
+    FEED_PRELOADED_KEY,
+    JSON.stringify({
+      data: [{ id: 'a00000000000000000000010', name: 'Önbellekteki Anime', firstEpisode: { id: 'x' } }],
+    }),
+  );
+  double.fault('GET /api/feed-animes', { delayMs: 400, times: 3 });
+  await renderFeedApp(makeStore());
+  await screen.findByText('Önbellekteki Anime');
+  await waitUntil(() => feedRequests().filter((r) => r.status === 200).length >= 2, 4000);
+  await settle();
+  expect(screen.getByText(firstName)).toBeTruthy();
+  expect(screen.queryByText('Önbellekteki Anime')).toBeNull();
+});
+
+it("a signed-in user's categories are stored and sent with the next pages", async () => {
+  const { store, user } = await signedInStore(double);
+  (double.state.users as { _id: string; feedCategories?: string[] }[]).find(
+    (u) => u._id === user._id,
+  )!.feedCategories = ['Aksiyon'];
+  await openFeed(store);
+  await waitUntil(() => feedRequests().some((r) => r.query.categories === '["Aksiyon"]'));
+  expect(await AsyncStorage.getItem(FEED_CATEGORIES_KEY)).toBe('["Aksiyon"]');
+});
+
+describe('from a card', () => {
+  it('"Kaydet" signed out asks to sign in and opens nothing', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await openFeed();
+    fireEvent.press(screen.getAllByText('Kaydet')[0]);
+    expect(alert).toHaveBeenCalledWith(
+      'Giriş Yapın',
+      'Listeye eklemek için giriş yapmanız gerekiyor.',
+      undefined,
+      undefined,
+    );
+    expect(screen.queryByText('Listelerine Ekle')).toBeNull();
+  });
+
+  it('the save sheet marks the lists that hold the anime and removes it from one', async () => {
+    const { store, probe } = await signedInStore(double);
+    await openFeed(store);
+    expect(screen.getAllByText('Kaydedildi').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getAllByText('Kaydedildi')[0]);
+    await screen.findByText('Listelerine Ekle');
+    const row = screen.getByText('Favori Aksiyonlar');
+    fireEvent.press(row);
+    await probe.waitForAction(UPDATE_ANIMELIST_REQUEST);
+    expect(probe.ofType(UPDATE_ANIMELIST_REQUEST)[0].payload).toEqual({
+      id: 'd00000000000000000000002',
+      listItems: ['a00000000000000000000003', 'a00000000000000000000005'],
+    });
+    await waitFor(() => expect(screen.getAllByText('Kaydet').length).toBeGreaterThan(0));
+  });
+
+  it('"Bölümler" opens the episodes sheet, sorted, and a pick opens the player', async () => {
+    await openFeed();
+    fireEvent.press(screen.getAllByText('Bölümler')[0]);
+    await waitFor(() => expect(screen.getByTestId('episodes-modal')).toBeTruthy());
+    await screen.findByText('24');
+    fireEvent.press(screen.getByText('3'));
+    await screen.findByText(/^Bölüm /);
+    expect(screen.getByText(/^Bölüm /).props.children).toContain('"activeEpisodeNumber":"3"');
+  });
+
+  it('an episode list that cannot be loaded shows the "Hata" toast and closes the sheet', async () => {
+    double.fault('GET /api/getAnimeBySlug/:slug', { status: 500 });
+    await openFeed();
+    fireEvent.press(screen.getAllByText('Bölümler')[0]);
+    await waitUntil(() =>
+      double.requests.some((r) => r.path.startsWith('/api/getAnimeBySlug') && r.status === 500),
+    );
+    await settle();
+    expect(screen.getByText('Bölümler yüklenirken bir sorun oluştu.')).toBeTruthy();
+    expect(screen.getByText('Hata')).toBeTruthy();
+    expect(screen.queryByTestId('episodes-modal')).toBeNull();
+  });
+
+  it('"İzle" opens the details with the anime\'s parameters', async () => {
+    await openFeed();
+    fireEvent.press(screen.getAllByText(/^İzle/)[0]);
+    const details = await screen.findByText(/^Detaylar /);
+    expect(JSON.parse(details.props.children.slice('Detaylar '.length))).toMatchObject({
+      id: 'a00000000000000000000001',
+      name: firstName,
+      isNew: '0',
+    });
+  });
+
+  it('"Yorumlar" opens the comments of the anime', async () => {
+    await openFeed();
+    fireEvent.press(screen.getAllByText('Yorumlar')[0]);
+    await screen.findByText('Bu sezonun en iyi animesi!');
+  });
+
+  it('mute is one value for all cards', async () => {
+    await openFeed();
+    fireEvent.press(screen.getAllByLabelText('Sesi kapat')[0]);
+    expect(screen.getAllByLabelText('Sesi aç')).toHaveLength(screen.queryAllByLabelText(/^Sesi/).length);
+  });
+});
+
+it('leaving the tab removes the pager and its players; coming back starts again at the first card', async () => {
+  await openFeed();
+  await swipeTo(1);
+  fireEvent.press(screen.getAllByText(/^İzle/)[1]);
+  await screen.findByText(/^Detaylar /);
+  await act(async () => {
+    await realDelay(10);
+  });
+  expect(cardPlayers()).toHaveLength(0);
+  const before = feedRequests().length;
+  act(() => router.back());
+  await screen.findByText(firstName);
+  expect(cardPlayers()[0]).toMatchObject({ playing: true });
+  await waitUntil(() => feedRequests().length > before);
+});
+
+it('turning the phone starts the pager again at the first card and shows the way back home', async () => {
+  await openFeed();
+  await waitUntil(() => feedRequests().filter((r) => r.status === 200).length >= 3);
+  await settle();
+  await swipeTo(1);
+  const playerOf = (id: string) => cardPlayers().find((p) => String(p.source).includes(`/${id}__`));
+  expect(playerOf('a00000000000000000000002')).toMatchObject({ playing: true });
+  const portrait = Dimensions.get('window');
+  const turn = (w: { width: number; height: number }) =>
+    act(() => {
+      Dimensions.set({ window: { ...portrait, ...w }, screen: { ...portrait, ...w } });
+    });
+  try {
+    turn({ width: portrait.height, height: portrait.width });
+    await settle();
+    expect(playerOf('a00000000000000000000001')).toMatchObject({ playing: true });
+    fireEvent.press(screen.getByLabelText('Geri'));
+    await screen.findByText('Ana sayfa');
+  } finally {
+    turn({ width: portrait.width, height: portrait.height });
+  }
+});

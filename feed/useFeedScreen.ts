@@ -1,0 +1,183 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { getUserCategories } from '@/api/functions';
+import type { FeedItem } from '@/store/types';
+
+import { FEED_CATEGORIES_KEY, FEED_PRELOADED_KEY, HINT_MS, shouldLoadAhead } from './feedLogic';
+import { FeedLoader } from './FeedLoader';
+
+type Categories = { list: unknown[]; version: number };
+
+/**
+ * The feed's pages, categories, focus and hint: everything the screen decides before it draws.
+ * The category list is kept with a version, so a list that arrives again counts as new.
+ */
+export function useFeedScreen(userId: string | undefined) {
+  const [loader] = useState(() => new FeedLoader());
+  const feed = useSyncExternalStore(loader.subscribe, loader.getState, loader.getState);
+  const [categories, setCategories] = useState<Categories>({ list: [], version: 0 });
+  const categoriesRef = useRef(categories.list);
+  const [initialLoading, setInitialLoading] = useState(true);
+  const [initialized, setInitialized] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [hintVisible, setHintVisible] = useState(false);
+  const hintTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const takeCategories = useCallback((list: unknown[]) => {
+    categoriesRef.current = list;
+    setCategories((c) => ({ list, version: c.version + 1 }));
+  }, []);
+
+  const clearHintTimer = () => {
+    if (hintTimer.current) clearTimeout(hintTimer.current);
+    hintTimer.current = null;
+  };
+
+  useEffect(() => () => loader.dispose(), [loader]);
+  useEffect(() => () => clearHintTimer(), []);
+
+  // Start-up.
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      let stored: unknown[] = [];
+      let readable = true;
+      try {
+        const raw = await AsyncStorage.getItem(FEED_CATEGORIES_KEY);
+        if (raw !== null) {
+          const parsed: unknown = JSON.parse(raw);
+          if (!Array.isArray(parsed)) throw new Error('stored categories are not a list');
+          stored = parsed;
+          if (alive) takeCategories(parsed);
+        }
+      } catch {
+        readable = false;
+      }
+      if (readable) {
+        await loader.load(true, undefined, stored);
+      } else {
+        try {
+          const cached = JSON.parse((await AsyncStorage.getItem(FEED_PRELOADED_KEY)) ?? 'null');
+          if (alive && Array.isArray(cached?.data)) loader.showCached(cached.data as FeedItem[]);
+        } catch {
+          // Nothing cached: the reset load of the focus step fills the feed.
+        }
+      }
+      if (!alive) return;
+      setInitialLoading(false);
+      setInitialized(true);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [loader, takeCategories]);
+
+  // Category request, for a signed-in user.
+  useEffect(() => {
+    if (!userId) return;
+    let alive = true;
+    getUserCategories()
+      .then((reply) => {
+        if (!alive) return;
+        const list = Array.isArray(reply?.data?.categories) ? reply.data.categories : [];
+        takeCategories(list);
+        AsyncStorage.setItem(FEED_CATEGORIES_KEY, JSON.stringify(list)).catch(() => {});
+      })
+      .catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, [userId, takeCategories]);
+
+  // Focus and leave. The pager exists only while focused and starts at its first item.
+  useFocusEffect(
+    useCallback(() => {
+      setCurrentIndex(0);
+      setFocused(true);
+      return () => {
+        setFocused(false);
+        setHintVisible(false);
+        clearHintTimer();
+      };
+    }, []),
+  );
+
+  // Focus step: at focus, and again at the end of start-up and at every category list that arrives.
+  useEffect(() => {
+    if (!focused) return;
+    if (initialized) void loader.load(true, undefined, categoriesRef.current);
+    clearHintTimer();
+    // The hint belongs to the focus itself: it shows at once and a timer takes it away.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setHintVisible(true);
+    hintTimer.current = setTimeout(() => setHintVisible(false), HINT_MS);
+  }, [focused, initialized, categories.version, loader]);
+
+  const recheck = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const indexRef = useRef(currentIndex);
+
+  const loadAhead = useCallback(
+    (index: number) => {
+      const check = (at: number) => {
+        const s = loader.getState();
+        if (!shouldLoadAhead(at, s.items.length, s.hasMore, s.loading)) return;
+        const wait = loader.msUntilLoadMore();
+        if (wait === 0) {
+          void loader.load(false, s.cursor || undefined, categoriesRef.current);
+          return;
+        }
+        // Held back by the half-second throttle: look again once it has passed, or a user who
+        // reached the last card in that half second would wait there for good.
+        if (recheck.current) clearTimeout(recheck.current);
+        recheck.current = setTimeout(() => {
+          recheck.current = null;
+          check(indexRef.current);
+        }, wait);
+      };
+      check(index);
+    },
+    [loader],
+  );
+  useEffect(
+    () => () => {
+      if (recheck.current) clearTimeout(recheck.current);
+    },
+    [],
+  );
+
+  // Also when a load ends: a reset that brings the same page changes nothing else the check watches.
+  useEffect(() => {
+    loadAhead(currentIndex);
+  }, [loadAhead, currentIndex, feed.items.length, feed.hasMore, feed.cursor, feed.loading, categories.list]);
+
+  useEffect(() => {
+    indexRef.current = currentIndex;
+  }, [currentIndex]);
+
+  // Stable for the pager, which takes its visibility callback once.
+  const onVisibleIndex = useCallback(
+    (index: number | null) => {
+      if (index !== null) {
+        indexRef.current = index;
+        setCurrentIndex(index);
+        setHintVisible(false);
+      }
+      loadAhead(indexRef.current);
+    },
+    [loadAhead],
+  );
+
+  return {
+    feed,
+    initialLoading,
+    initialized,
+    focused,
+    currentIndex,
+    setCurrentIndex,
+    hintVisible,
+    onVisibleIndex,
+  };
+}
