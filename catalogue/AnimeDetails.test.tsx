@@ -1,3 +1,4 @@
+import BottomSheet from '@gorhom/bottom-sheet';
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Clipboard from 'expo-clipboard';
@@ -457,7 +458,9 @@ describe('info, description, statistics and comments', () => {
     await openDetails(`/AnimeDetails?id=${SERIES}&name=G&episodeId=e1`);
     fireEvent.press(await screen.findByRole('button', { name: /Yorumlar/ }));
     expect(screen.getAllByText('Yorumlar')).toHaveLength(2);
-    fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    expect(screen.getByTestId('comments-composer')).toBeTruthy();
+    // The sheet reports itself closed (a drag down or a backdrop tap).
+    act(() => screen.UNSAFE_getByType(BottomSheet).props.onChange(-1));
     expect(screen.getAllByText('Yorumlar')).toHaveLength(1);
   });
 });

@@ -141,11 +141,10 @@ describe.each<Kind>(['anime', 'feed'])('%s comments sheet', (kind) => {
     await openSheet(kind, store, A5);
     const name = await screen.findByText('kaan');
     fireEvent.press(name);
-    await act(async () => {});
-    expect(screen.getAllByText('kaan')).toHaveLength(2);
-    fireEvent.press(screen.getByText('Kapat'));
-    await act(async () => {});
-    expect(screen.queryByText('Kapat')).toBeNull();
+    // The card loads the author's public profile and shows the name beside the comment's.
+    await waitFor(() => expect(screen.getAllByText('kaan')).toHaveLength(2));
+    fireEvent.press(screen.getAllByLabelText('Profili kapat').at(-1)!);
+    await waitFor(() => expect(screen.getAllByText('kaan')).toHaveLength(1));
   });
 });
 

@@ -13,6 +13,7 @@ import { realDelay, signedInStore, waitUntil } from '@/test/storeProbe';
 
 import { CLIP_START_SECONDS } from './clipSource';
 import { FEED_CATEGORIES_KEY, FEED_PRELOADED_KEY } from './feedLogic';
+import { EpisodesModal } from '@/downloads/EpisodesModal';
 
 const double = withSignedOutDouble();
 
@@ -152,7 +153,8 @@ describe('from a card', () => {
   it('"Bölümler" opens the episodes sheet, sorted, and a pick opens the player', async () => {
     await openFeed();
     fireEvent.press(screen.getAllByText('Bölümler')[0]);
-    await waitFor(() => expect(screen.getByTestId('episodes-modal')).toBeTruthy());
+    // The episodes sheet of the first clip's anime, with its 24 episodes.
+    await screen.findByText('24 Bölüm');
     await screen.findByText('24');
     fireEvent.press(screen.getByText('3'));
     await screen.findByText(/^Bölüm /);
@@ -169,7 +171,9 @@ describe('from a card', () => {
     await settle();
     expect(screen.getByText('Bölümler yüklenirken bir sorun oluştu.')).toBeTruthy();
     expect(screen.getByText('Hata')).toBeTruthy();
-    expect(screen.queryByTestId('episodes-modal')).toBeNull();
+    // The sheet is told to close (the sheet library keeps its view mounted under jest).
+    const sheets = screen.UNSAFE_queryAllByType(EpisodesModal);
+    expect(sheets.every((sheet) => sheet.props.isVisible === false)).toBe(true);
   });
 
   it('"İzle" opens the details with the anime\'s parameters', async () => {

@@ -1,3 +1,4 @@
+import BottomSheet from '@gorhom/bottom-sheet';
 import fs from 'fs';
 import path from 'path';
 import { fileURLToPath } from 'url';
@@ -383,15 +384,16 @@ describe('sheets', () => {
     await openPlayer();
     await loadVideo();
     fireEvent.press(screen.getByLabelText('Yorumlar'));
-    expect(screen.getByText('Yorumlar')).toBeTruthy();
+    expect(screen.getByTestId('comments-composer')).toBeTruthy();
     expect(latestPlayer().playing).toBe(true);
-    // The sheet's own close, drawn over the player's.
-    fireEvent.press(screen.getAllByLabelText('Kapat').at(-1)!);
-    expect(screen.queryByText('Yorumlar')).toBeNull();
+    // The comment sheet reports itself closed (a drag down or a backdrop tap).
+    act(() => screen.UNSAFE_getByType(BottomSheet).props.onChange(-1));
+    expect(screen.queryByTestId('comments-composer')).toBeNull();
     fireEvent.press(screen.getByLabelText('Bölümler'));
     const count = `${EPISODES.length} Bölüm`;
     expect(await screen.findByText(count)).toBeTruthy();
     // The sheet's own close, drawn over the player's.
+    // The episodes sheet's own close, drawn over the player's.
     fireEvent.press(screen.getAllByLabelText('Kapat').at(-1)!);
     await waitFor(() => expect(screen.queryByText(count)).toBeNull());
   });
