@@ -2,24 +2,10 @@
 // 20 cards drawn, beside the same page request made with a bare fetch from the same page (the app's
 // Authorization and X-Signature copied, since the double refuses unsigned requests). Median of 5
 // runs each, every run in a fresh browser context.
-const { freshContext, median, runBench, withWebApp } = require('./lib');
+const { freshContext, median, runBench, withWebApp, demoToken } = require('./lib');
 
 const RUNS = 5;
 const CATEGORY_PATH = '/api/animes/by-category';
-
-async function demoToken(browser, url) {
-  const context = await freshContext(browser);
-  const page = await context.newPage();
-  await page.goto(url + '/login');
-  const form = page.getByTestId('login-panel');
-  await form.getByPlaceholder('Username').fill('demo');
-  await form.getByPlaceholder('Şifre').fill('demo1234');
-  await form.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.waitForFunction(() => !!window.localStorage.getItem('authToken'), null, { timeout: 30_000 });
-  const token = await page.evaluate(() => window.localStorage.getItem('authToken'));
-  await context.close();
-  return token;
-}
 
 // One run: the tab's time and, right after, the bare request's time in the same page.
 async function oneRun(browser, url, token) {

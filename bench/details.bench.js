@@ -8,26 +8,12 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { spawnSync } = require('child_process');
-const { ROOT, freshContext, median, runBench, withWebApp } = require('./lib');
+const { ROOT, freshContext, median, runBench, withWebApp, demoToken } = require('./lib');
 
 const RUNS = 7;
 const SERIES = 'a00000000000000000000001';
 const SEASON_2_SLUG = 'golge-kilici-2-sezon';
 const WAIT = { timeout: 30_000 };
-
-async function demoToken(browser, url) {
-  const context = await freshContext(browser);
-  const page = await context.newPage();
-  await page.goto(url + '/login');
-  const form = page.getByTestId('login-panel');
-  await form.getByPlaceholder('Username').fill('demo');
-  await form.getByPlaceholder('Şifre').fill('demo1234');
-  await form.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.waitForFunction(() => !!window.localStorage.getItem('authToken'), null, WAIT);
-  const token = await page.evaluate(() => window.localStorage.getItem('authToken'));
-  await context.close();
-  return token;
-}
 
 // One run: the series' details, a tap on its "2. Sezon" card, and the time until season 2's
 // episode range is on screen. Answers the time and the headers of the app's details request.

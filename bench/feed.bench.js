@@ -2,24 +2,10 @@
 // the <video> elements alive after the 3rd and after the 30th card (they should not grow with the
 // cards swiped) and the JS heap after the 30th card beside the heap after the 3rd (the floor),
 // both after a forced garbage collection. Median of 3 runs, each in a fresh browser context.
-const { freshContext, median, runBench, withWebApp } = require('./lib');
+const { freshContext, median, runBench, withWebApp, demoToken } = require('./lib');
 
 const RUNS = 3;
 const CARDS = 30;
-
-async function demoToken(browser, url) {
-  const context = await freshContext(browser);
-  const page = await context.newPage();
-  await page.goto(url + '/login');
-  const form = page.getByTestId('login-panel');
-  await form.getByPlaceholder('Username').fill('demo');
-  await form.getByPlaceholder('Şifre').fill('demo1234');
-  await form.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.waitForFunction(() => !!window.localStorage.getItem('authToken'), null, { timeout: 30_000 });
-  const token = await page.evaluate(() => window.localStorage.getItem('authToken'));
-  await context.close();
-  return token;
-}
 
 // The clip that plays now, once it is a new one (none of `seen`).
 async function nextPlaying(page, seen) {

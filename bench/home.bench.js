@@ -1,7 +1,7 @@
 // The home tab as a user meets it: signed in, from navigation start to the first picture of a home
 // section drawn, beside the time to the login form (signed out) measured in the same run. Median of
 // 5 runs each, every run in a fresh browser context.
-const { freshContext, median, openColdPage, runBench, withWebApp } = require('./lib');
+const { median, openColdPage, runBench, withWebApp, demoToken } = require('./lib');
 
 const RUNS = 5;
 const LOADING_TIP = 'Hesap kısmından ayarlar sekmesinden grafik ayarlarınızı değiştirebilirsiniz.';
@@ -24,20 +24,6 @@ const sectionPictureDrawn = () =>
   [...document.querySelectorAll('[data-testid^="section-"] img')].some(
     (img) => img.complete && img.naturalWidth > 0,
   );
-
-async function demoToken(browser, url) {
-  const context = await freshContext(browser);
-  const page = await context.newPage();
-  await page.goto(url + '/login');
-  const form = page.getByTestId('login-panel');
-  await form.getByPlaceholder('Username').fill('demo');
-  await form.getByPlaceholder('Şifre').fill('demo1234');
-  await form.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.waitForFunction(() => !!window.localStorage.getItem('authToken'), null, { timeout: 30_000 });
-  const token = await page.evaluate(() => window.localStorage.getItem('authToken'));
-  await context.close();
-  return token;
-}
 
 async function coldTime(browser, url, ready, options) {
   const page = await openColdPage(browser, url, options);

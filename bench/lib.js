@@ -119,7 +119,23 @@ function runBench(name, main) {
   });
 }
 
+// A sign-in token of the demo account, from a sign-in through the app's own login form.
+async function demoToken(browser, url) {
+  const context = await freshContext(browser);
+  const page = await context.newPage();
+  await page.goto(url + '/login');
+  const form = page.getByTestId('login-panel');
+  await form.getByPlaceholder('Username').fill('demo');
+  await form.getByPlaceholder('Şifre').fill('demo1234');
+  await form.getByRole('button', { name: 'Giriş Yap' }).click();
+  await page.waitForFunction(() => !!window.localStorage.getItem('authToken'), null, { timeout: 30_000 });
+  const token = await page.evaluate(() => window.localStorage.getItem('authToken'));
+  await context.close();
+  return token;
+}
+
 module.exports = {
+  demoToken,
   ROOT,
   BENCH_OUT,
   median,

@@ -1,7 +1,7 @@
 // Opening an episode in the web build: navigation start to the first video frame shown while
 // playing, beside the same MP4 in a bare <video> page served by the double. Both sides alternate,
 // each run in a fresh browser context (empty cache); medians of RUNS runs each.
-const { freshContext, median, runBench, withWebApp } = require('./lib');
+const { freshContext, median, runBench, withWebApp, demoToken } = require('./lib');
 // The episode the bare page plays: every episode MP4 of the double is the same file.
 const { BARE_VIDEO_ANIME } = require('../e2e/service/routes/player');
 
@@ -25,20 +25,6 @@ function markFirstFrame() {
     childList: true,
     subtree: true,
   });
-}
-
-async function demoToken(browser, url) {
-  const context = await freshContext(browser);
-  const page = await context.newPage();
-  await page.goto(url + '/login');
-  const form = page.getByTestId('login-panel');
-  await form.getByPlaceholder('Username').fill('demo');
-  await form.getByPlaceholder('Şifre').fill('demo1234');
-  await form.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.waitForFunction(() => !!window.localStorage.getItem('authToken'), null, { timeout: 30_000 });
-  const token = await page.evaluate(() => window.localStorage.getItem('authToken'));
-  await context.close();
-  return token;
 }
 
 async function firstFrame(browser, pageUrl, options) {

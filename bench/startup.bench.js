@@ -7,12 +7,12 @@
 //   transfer bytes (compressed, with headers) and as decoded bytes.
 const {
   exportBenchApp,
-  freshContext,
   median,
   openColdPage,
   runBench,
   serveWebFolder,
   withWebApp,
+  demoToken,
 } = require('./lib');
 
 const RUNS = 9;
@@ -80,20 +80,6 @@ async function visit(browser, url, checks, options = {}) {
   } finally {
     await page.context().close();
   }
-}
-
-async function demoToken(browser, url) {
-  const context = await freshContext(browser);
-  const page = await context.newPage();
-  await page.goto(url + '/login');
-  const form = page.getByTestId('login-panel');
-  await form.getByPlaceholder('Username').fill('demo');
-  await form.getByPlaceholder('Şifre').fill('demo1234');
-  await form.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.waitForFunction(() => !!window.localStorage.getItem('authToken'), null, { timeout: 30_000 });
-  const token = await page.evaluate(() => window.localStorage.getItem('authToken'));
-  await context.close();
-  return token;
 }
 
 const ratio = (a, b) => `${(a / b).toFixed(2)} x`;

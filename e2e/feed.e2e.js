@@ -156,6 +156,7 @@ test('comments: write one and see it, then open the episodes sheet', async (t) =
   await page.mouse.click(200, 40);
   await page.getByText('Tarayıcıdan yazılan yorum', { exact: true }).waitFor({ state: 'detached', ...WAIT });
   await (await cardButton(page, 'Bölümler')).click();
-  await page.getByTestId('episodes-modal').waitFor(WAIT);
-  await page.getByTestId('episodes-modal').getByText('24', { exact: true }).waitFor(WAIT);
+  // The episodes sheet of the first clip's anime: its count, and its tiles in the first range.
+  await page.getByText('24 Bölüm', { exact: true }).filter({ visible: true }).first().waitFor(WAIT);
+  await page.getByText('24', { exact: true }).filter({ visible: true }).first().waitFor(WAIT);
 });
