@@ -1,5 +1,5 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { DarkTheme, Stack, ThemeProvider, usePathname, useRouter, useSegments } from 'expo-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
@@ -14,7 +14,7 @@ import { store } from '@/store';
 import { AppContent, type MaintenanceConfig } from '@/shell/AppContent';
 import { checkConnected, MANUAL_CONNECTION_CHECK_SUCCESS } from '@/shell/connectivity';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
-import { APP_FONTS } from '@/shell/fonts';
+import { APP_FONTS, ICON_FONTS } from '@/shell/fonts';
 import { GraphicsCapabilityProvider, useNewYearPersistence } from '@/shell/graphics';
 import { isOfflineState, offlineGuardTarget } from '@/shell/guards';
 import { initAppServices } from '@/shell/initAppServices';
@@ -22,6 +22,7 @@ import { ScrollProvider } from '@/shell/ScrollProvider';
 import { hideSplash, holdSplash } from '@/shell/splash';
 import { useDeepLinks } from '@/shell/useDeepLinks';
 import { loadColorCache } from '@/ui/images';
+import { preloadVideoSupport } from '@/ui/video';
 
 // Native screen containers are on by default; screens not on show are frozen too.
 enableFreeze(true);
@@ -131,6 +132,14 @@ export function RootLayout() {
   const navigatorMounted = canDraw;
 
   useDeepLinks(navigatorMounted);
+
+  // After the first draw, so the start waits for none of it: what playing a download needs and is
+  // otherwise fetched only on first use, while the network is still there.
+  useEffect(() => {
+    if (!canDraw) return;
+    loadAsync(ICON_FONTS).catch(() => {});
+    void preloadVideoSupport();
+  }, [canDraw]);
 
   useEffect(() => {
     if (!navigatorMounted) return;
