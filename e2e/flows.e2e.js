@@ -60,9 +60,9 @@ async function waitForPlaying(page, part, seconds) {
 }
 
 // The controls hide while playing: a tap in the middle brings them back.
-async function shownControl(page, name) {
+async function shownControl(page, name, viewport = VIEWPORT) {
   const target = button(page, name);
-  if (!(await target.isVisible())) await page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 2 - 60);
+  if (!(await target.isVisible())) await page.mouse.click(viewport.width / 2, viewport.height / 2 - 60);
   await target.waitFor({ state: 'visible', ...WAIT });
   return target;
 }
@@ -145,14 +145,21 @@ test('two episodes downloaded from the details play in the offline player with t
   await page.getByText('Bölüm 2', { exact: true }).waitFor(WAIT);
   await page.getByText('Bölüm 1', { exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/OfflineVideoPlayer', WAIT);
-  await page.waitForFunction(
-    () => {
-      const v = document.querySelector('video');
-      return !!v && v.currentTime >= 1.5 && !v.paused;
-    },
-    null,
-    WAIT,
-  );
+  const playingFor = (seconds) =>
+    page.waitForFunction(
+      (s) => {
+        const v = document.querySelector('video');
+        return !!v && v.currentTime >= s && !v.paused;
+      },
+      seconds,
+      WAIT,
+    );
+  await playingFor(1.5);
+  // The other download follows from its own files.
+  await (await shownControl(page, 'Sonraki bölüm', PHONE)).click();
+  await page.getByText('Bölüm 2', { exact: true }).last().waitFor(WAIT);
+  await page.waitForFunction(() => document.querySelector('video')?.currentTime < 1, null, WAIT);
+  await playingFor(1.5);
 });
 
 test('after watching past 40 s and leaving, the details offer to continue that episode', async (t) => {
@@ -177,4 +184,15 @@ test('after watching past 40 s and leaving, the details offer to continue that e
   assert.equal(await mark.count(), 1);
   const tile = await mark.evaluate((el) => el.closest('[role="button"]')?.textContent);
   assert.equal(tile, '3');
+
+  // The continue button goes back to that episode, which offers to resume where it was left.
+  await button(page, 'Devam Et: 3. Bölüm').click();
+  await page.getByText('Kaldığınız yerden devam etmek istiyor musunuz?', { exact: true }).waitFor(WAIT);
+  await page.getByText('Devam Et', { exact: true }).click();
+  await waitForPlaying(page, episodeId(SEASON_2, 3), 44);
+  // The episodes sheet marks it as watched.
+  await (await shownControl(page, 'Bölümler')).click();
+  const watched = button(page, 'Bölüm 3').locator('..').getByTestId('watched-mark');
+  await watched.waitFor(WAIT);
+  assert.equal(await page.getByTestId('watched-mark').count(), 1);
 });
