@@ -138,8 +138,12 @@ test('two episodes downloaded from the details play in the offline player with t
   await page.getByText(SERIES.name, { exact: true }).waitFor(WAIT);
   await page.getByText('2 Bölüm', { exact: true }).waitFor(WAIT);
 
-  // From here on no request reaches the double at all.
-  await context.route('**/*', (route) => route.abort('connectionrefused'));
+  // From here on no request reaches the double at all, and none should be needed.
+  const refused = [];
+  await context.route('**/*', (route) => {
+    refused.push(route.request().url());
+    return route.abort('connectionrefused');
+  });
   await page.getByText(SERIES.name, { exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/DownloadedEpisodes', WAIT);
   await page.getByText('Bölüm 2', { exact: true }).waitFor(WAIT);
@@ -160,6 +164,14 @@ test('two episodes downloaded from the details play in the offline player with t
   await page.getByText('Bölüm 2', { exact: true }).last().waitFor(WAIT);
   await page.waitForFunction(() => document.querySelector('video')?.currentTime < 1, null, WAIT);
   await playingFor(1.5);
+  // Closing the player and the episodes' back arrow lead back to the downloads.
+  await (await shownControl(page, 'Kapat', PHONE)).click();
+  await page.waitForURL((url) => url.pathname === '/DownloadedEpisodes', WAIT);
+  await button(page, 'Geri').click();
+  await page.waitForURL((url) => url.pathname === '/offline', WAIT);
+  await page.getByText('2 Bölüm', { exact: true }).waitFor(WAIT);
+  // Fonts, images and code the offline screens draw with were all at hand.
+  assert.deepEqual(refused, []);
 });
 
 test('after watching past 40 s and leaving, the details offer to continue that episode', async (t) => {
