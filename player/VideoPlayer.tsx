@@ -131,7 +131,7 @@ const VideoSurface = memo(function VideoSurface({
     <VideoView
       ref={viewRef}
       player={player}
-      style={styles.fill}
+      style={styles.video}
       contentFit="contain"
       nativeControls={false}
       allowsPictureInPicture
@@ -811,6 +811,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: THEME_DARK_BG, alignItems: 'center', justifyContent: 'center' },
   frame: { backgroundColor: THEME_DARK_BG, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  // A browser's video element keeps its own size inside offsets alone: it is sized to the frame.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   seekLabel: {
     position: 'absolute',
     top: '45%',

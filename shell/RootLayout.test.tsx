@@ -1,3 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import NetInfo from '@react-native-community/netinfo';
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
@@ -13,11 +16,13 @@ import * as colorCache from '@/ui/colorCache';
 // Fonts load through a native module; a switch stands in so that each test decides when they are ready.
 let mockFontsLoaded = true;
 const mockFontListeners = new Set<() => void>();
+const mockLoadAsync = jest.fn(async (_fonts: Record<string, unknown>) => {});
 jest.mock('expo-font', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const React = require('react');
   return {
     ...jest.requireActual('expo-font'),
+    loadAsync: (fonts: Record<string, unknown>) => mockLoadAsync(fonts),
     useFonts: () => {
       const [, rerender] = React.useReducer((n: number) => n + 1, 0);
       React.useEffect(() => {
@@ -142,6 +147,36 @@ describe('start-up', () => {
     act(() => router.push('/AnimeDetails?id=1'));
     await advanceTimers(0);
     expect(screen).toHavePathname('/offline');
+  });
+});
+
+describe('icon fonts', () => {
+  // Families the player's controls draw: offline on the web they could not load on first use.
+  const families = [Ionicons, MaterialIcons, MaterialCommunityIcons].map((set) => set.getFontFamily());
+  const loadedAllOf = () =>
+    mockLoadAsync.mock.calls.some(([fonts]) => families.every((family) => family in fonts));
+
+  beforeEach(() => mockLoadAsync.mockClear());
+  afterEach(() => mockLoadAsync.mockImplementation(async () => {}));
+
+  it('load once the app draws, not before, and a failed load leaves the app as it is', async () => {
+    // The early load fails; the icons drawn meanwhile load their own fonts as usual.
+    mockLoadAsync.mockImplementation(async (fonts) => {
+      if (families.every((family) => family in fonts)) throw new Error('NetworkError');
+    });
+    mockFontsLoaded = false;
+    const answerNetwork = holdNetworkState();
+    renderRouter('./routes', { initialUrl: '/' });
+    await advanceTimers(300);
+    fontsFinishLoading();
+    await advanceTimers(0);
+    expect(loadedAllOf()).toBe(false);
+    await answerNetwork({ isConnected: false });
+    await advanceTimers(0);
+    expect(loadedAllOf()).toBe(true);
+    await advanceTimers(3000);
+    expect(screen).toHavePathname('/offline');
+    expect(screen.getByText('Henüz indirilen anime yok')).toBeTruthy();
   });
 });
 

@@ -1,8 +1,8 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { DarkTheme, Stack, ThemeProvider, usePathname, useRouter, useSegments } from 'expo-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Platform, Pressable, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -14,7 +14,8 @@ import { store } from '@/store';
 import { AppContent, type MaintenanceConfig } from '@/shell/AppContent';
 import { checkConnected, MANUAL_CONNECTION_CHECK_SUCCESS } from '@/shell/connectivity';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
-import { APP_FONTS } from '@/shell/fonts';
+import { APP_FONTS, ICON_FONTS } from '@/shell/fonts';
+import { Icon } from '@/shell/Icon';
 import { GraphicsCapabilityProvider, useNewYearPersistence } from '@/shell/graphics';
 import { isOfflineState, offlineGuardTarget } from '@/shell/guards';
 import { initAppServices } from '@/shell/initAppServices';
@@ -22,6 +23,7 @@ import { ScrollProvider } from '@/shell/ScrollProvider';
 import { hideSplash, holdSplash } from '@/shell/splash';
 import { useDeepLinks } from '@/shell/useDeepLinks';
 import { loadColorCache } from '@/ui/images';
+import { preloadVideoSupport } from '@/ui/video';
 
 // Native screen containers are on by default; screens not on show are frozen too.
 enableFreeze(true);
@@ -34,6 +36,31 @@ export function PersistenceWrapper({ children }: { children: ReactNode }) {
   useNewYearPersistence();
   return <>{children}</>;
 }
+
+// The stack's own back arrow is an image the browser fetches when it is first drawn, which fails
+// once the network has gone; the downloaded episodes are reached offline, so the web draws the
+// arrow with the icon font, loaded by then.
+function WebHeaderBack({ canGoBack }: { canGoBack?: boolean }) {
+  const router = useRouter();
+  if (!canGoBack) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Geri"
+      hitSlop={10}
+      onPress={() => router.back()}
+      style={styles.headerBack}
+    >
+      <Icon name="chevron-back" size={26} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+const DOWNLOADED_EPISODES_OPTIONS = {
+  headerShown: true,
+  title: '',
+  ...(Platform.OS === 'web' ? { headerLeft: WebHeaderBack } : null),
+};
 
 function RootStack() {
   return (
@@ -48,7 +75,7 @@ function RootStack() {
         <Stack.Screen name="UserNotifications" options={{ headerShown: true }} />
         <Stack.Screen name="leaderboard" options={{ headerShown: false }} />
         <Stack.Screen name="ForgotPassword" options={{ headerShown: false }} />
-        <Stack.Screen name="DownloadedEpisodes" options={{ headerShown: true, title: '' }} />
+        <Stack.Screen name="DownloadedEpisodes" options={DOWNLOADED_EPISODES_OPTIONS} />
         <Stack.Screen name="IncompleteDownloads" options={{ headerShown: false }} />
         <Stack.Screen name="list-details" options={{ headerShown: false }} />
         <Stack.Screen name="OfflineVideoPlayer" options={{ headerShown: false }} />
@@ -132,6 +159,14 @@ export function RootLayout() {
 
   useDeepLinks(navigatorMounted);
 
+  // After the first draw, so the start waits for none of it: what playing a download needs and is
+  // otherwise fetched only on first use, while the network is still there.
+  useEffect(() => {
+    if (!canDraw) return;
+    loadAsync(ICON_FONTS).catch(() => {});
+    void preloadVideoSupport();
+  }, [canDraw]);
+
   useEffect(() => {
     if (!navigatorMounted) return;
     const target = offlineGuardTarget({
@@ -178,4 +213,5 @@ export function RootLayout() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  headerBack: { paddingHorizontal: 12 },
 });

@@ -8,6 +8,9 @@ import {
   DarkerGrotesque_900Black,
 } from '@expo-google-fonts/darker-grotesque';
 import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 // The family names every style refers to, mapped to their font files; pass to useFonts.
 export const APP_FONTS = {
@@ -22,3 +25,11 @@ export const APP_FONTS = {
 } as const;
 
 export type AppFontFamily = keyof typeof APP_FONTS;
+
+// The icon sets' fonts. An icon loads its font when first drawn, which on the web fails once the
+// network has gone (the offline player's controls would show none): they load after the start.
+export const ICON_FONTS = {
+  ...Ionicons.font,
+  ...MaterialIcons.font,
+  ...MaterialCommunityIcons.font,
+};

@@ -8,3 +8,8 @@ export type {
   VideoPlayerStatus,
   VideoContentFit,
 } from 'expo-video';
+
+// Native players need nothing fetched ahead.
+export function preloadVideoSupport(): Promise<void> {
+  return Promise.resolve();
+}

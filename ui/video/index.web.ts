@@ -139,6 +139,15 @@ function loadHls(): Promise<typeof HlsPlayer> {
   return hlsModule;
 }
 
+// Fetches hls.js ahead of the first playlist, so a downloaded set still plays once the network has
+// gone (the chunk is then no longer reachable). Never rejects.
+export function preloadVideoSupport(): Promise<void> {
+  return loadHls().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 type Attachment = { hls: HlsPlayer | null; src: string | null; objectUrl: string | null; gone: boolean };
 
 type PlayerInternals = {
