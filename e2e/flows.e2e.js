@@ -10,9 +10,10 @@ beforeEach(() => control.reset());
 const WAIT = { timeout: 30_000 };
 // A phone on its side, as the player is watched.
 const VIEWPORT = { width: 915, height: 412 };
-const SERIES = { id: 'a00000000000000000000001', name: 'Gölge Kılıcı' };
+// Upright, as downloads are chosen.
 const PHONE = { width: 412, height: 915 };
 const PROBES = ['/probe/1', '/probe/2', '/probe/3'];
+const SERIES = { id: 'a00000000000000000000001', name: 'Gölge Kılıcı' };
 const SEASON_2 = { id: 'a00000000000000000000002', name: 'Gölge Kılıcı 2. Sezon' };
 const episodeId = (anime, n) => `e${anime.id.slice(-3)}${String(n).padStart(20, '0')}`;
 
