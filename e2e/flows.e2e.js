@@ -134,10 +134,19 @@ test('two episodes downloaded from the details play in the offline player with t
 
   // Offline from the next start: the connectivity check fails and the app shows its downloads.
   for (const probe of PROBES) await control.fault(probe, { status: 503 });
+  const randomAsks = async () =>
+    (await control.requests()).filter((r) => r.path === '/api/random-anime').length;
+  const asksBefore = await randomAsks();
   await page.reload();
   await page.waitForURL((url) => url.pathname === '/offline', WAIT);
   await page.getByText(SERIES.name, { exact: true }).waitFor(WAIT);
   await page.getByText('2 Bölüm', { exact: true }).waitFor(WAIT);
+  // The start-up still loads the catalogue from the double, which answers; let it finish first.
+  const started = Date.now();
+  while ((await randomAsks()) <= asksBefore) {
+    assert.ok(Date.now() - started < WAIT.timeout, 'the start-up never asked for its random anime');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 
   // From here on no request reaches the double at all, and none should be needed.
   const refused = [];
