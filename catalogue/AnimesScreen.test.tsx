@@ -8,7 +8,7 @@ import { withServiceDouble } from '@/test/double';
 import { withReplyServer } from '@/test/replyServer';
 
 import { AnimesScreen } from './AnimesScreen';
-import { mountScreen } from './testHarness';
+import { mountScreen } from '@/test/catalogueHarness';
 
 beforeEach(() => apiCache.clear());
 

@@ -8,7 +8,7 @@ import type { Anime } from '@/store/types';
 import { advanceTimers } from '@/test/timers';
 
 import { HomePageAnimeDetails } from './HomePageAnimeDetails';
-import { mountScreen } from './testHarness';
+import { mountScreen } from '@/test/catalogueHarness';
 
 const series = (i: number, extra: Partial<Anime> = {}): Anime => ({
   id: `s${i}`,

@@ -16,7 +16,7 @@ import { withServiceDouble } from '@/test/double';
 import { advanceTimers } from '@/test/timers';
 
 import { HomeTab } from './HomeScreen';
-import { mountScreen, until } from './testHarness';
+import { mountScreen, until } from '@/test/catalogueHarness';
 
 const double = withServiceDouble();
 

@@ -11,7 +11,7 @@ import { withServiceDouble } from '@/test/double';
 import { DAY_MS } from './dayPick';
 import { SEARCH_HISTORY_KEY } from './searchHistory';
 import { SearchScreen } from './SearchScreen';
-import { mountScreen } from './testHarness';
+import { mountScreen } from '@/test/catalogueHarness';
 
 const double = withServiceDouble();
 

@@ -10,7 +10,7 @@ import { advanceTimers } from '@/test/timers';
 
 import { AnimesScreen } from './AnimesScreen';
 import { HomeTab, StoryCard } from './HomeScreen';
-import { mountScreen } from './testHarness';
+import { mountScreen } from '@/test/catalogueHarness';
 
 // Every card draws its poster through this view on each of its own mockRenders (it is not memoised
 // here), so its calls count the mockRenders of the cards.

@@ -7,12 +7,12 @@ import { makeStore } from '@/store';
 import { advanceTimers } from '@/test/timers';
 
 import { EpisodePlayer } from './EpisodePlayer';
-import { renderPlayerRoutes } from './testing/playerHarness';
-import { created, latestPlayer, resetStandIn } from './testing/videoStandIn';
+import { renderPlayerRoutes } from '@/test/player/playerHarness';
+import { created, latestPlayer, resetStandIn } from '@/test/player/videoStandIn';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/ui/video', () => require('./testing/videoStandIn'));
+jest.mock('@/ui/video', () => require('@/test/player/videoStandIn'));
 jest.mock('@/shell/analytics', () => ({ logCustomEvent: jest.fn(async () => undefined) }));
 
 const EPISODES = [1, 2, 3].map((n) => ({

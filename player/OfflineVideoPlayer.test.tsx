@@ -10,11 +10,11 @@ import { getWatchProgressFileUri } from '@/store/watchHistory';
 import { advanceTimers } from '@/test/timers';
 
 import { OfflineVideoPlayer } from './OfflineVideoPlayer';
-import { play, renderPlayerRoutes } from './testing/playerHarness';
-import { created, latestPlayer, resetStandIn } from './testing/videoStandIn';
+import { play, renderPlayerRoutes } from '@/test/player/playerHarness';
+import { created, latestPlayer, resetStandIn } from '@/test/player/videoStandIn';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/ui/video', () => require('./testing/videoStandIn'));
+jest.mock('@/ui/video', () => require('@/test/player/videoStandIn'));
 
 const documents = () => fileURLToPath(FileSystem.documentDirectory!);
 const download = (name: string) => {

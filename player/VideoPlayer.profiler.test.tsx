@@ -6,8 +6,8 @@ import { makeStore } from '@/store';
 import { advanceTimers } from '@/test/timers';
 
 import { EpisodePlayer } from './EpisodePlayer';
-import { play, renderPlayerRoutes } from './testing/playerHarness';
-import { latestPlayer, resetStandIn } from './testing/videoStandIn';
+import { play, renderPlayerRoutes } from '@/test/player/playerHarness';
+import { latestPlayer, resetStandIn } from '@/test/player/videoStandIn';
 
 // Commits counted per part: each part is wrapped in a Profiler where it is defined.
 const mockCommits: Record<string, number> = {};
@@ -30,7 +30,7 @@ function mockProfiled(id: string, Part: React.ComponentType<{ ref?: unknown }>) 
 }
 
 jest.mock('@/ui/video', () => {
-  const standIn = require('./testing/videoStandIn');
+  const standIn = require('@/test/player/videoStandIn');
   return { ...standIn, VideoView: mockProfiled('video', standIn.VideoView) };
 });
 jest.mock('./VideoPlayerHeader', () => {

@@ -13,11 +13,11 @@ import { getWatchProgressFileUri } from '@/store/watchHistory';
 import { advanceTimers } from '@/test/timers';
 
 import { EpisodePlayer } from './EpisodePlayer';
-import { play, renderPlayerRoutes } from './testing/playerHarness';
-import { created, latestPlayer, resetStandIn } from './testing/videoStandIn';
+import { play, renderPlayerRoutes } from '@/test/player/playerHarness';
+import { created, latestPlayer, resetStandIn } from '@/test/player/videoStandIn';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/ui/video', () => require('./testing/videoStandIn'));
+jest.mock('@/ui/video', () => require('@/test/player/videoStandIn'));
 
 const EPISODES = [1, 2, 3].map((n) => ({
   id: `e${n}`,

@@ -6,7 +6,7 @@ import { THEME_DARK_BG } from '@/shell/theme';
 import type { Anime } from '@/store/types';
 import { advanceTimers } from '@/test/timers';
 
-import { mountScreen } from '../testHarness';
+import { mountScreen } from '@/test/catalogueHarness';
 import { HomeSlider, type HomeSliderProps } from './HomeSlider';
 
 const slides = (n: number): Anime[] =>

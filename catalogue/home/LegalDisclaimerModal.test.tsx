@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as FileSystem from '@/ui/fileSystem';
 import { renderWithProvidersAsync } from '@/test/render';
 
-import { until } from '../testHarness';
+import { until } from '@/test/catalogueHarness';
 
 import { LegalDisclaimerModal } from './LegalDisclaimerModal';
 

@@ -7,7 +7,7 @@ import { apiCache } from '@/api/cache';
 import { makeStore } from '@/store';
 import { withServiceDouble } from '@/test/double';
 
-import { until } from '../testHarness';
+import { until } from '@/test/catalogueHarness';
 import { withPullToRefresh, type PullToRefreshProps } from './withPullToRefresh';
 
 const double = withServiceDouble();
