@@ -11,6 +11,7 @@ import { AppImage } from '@/ui/AppImage';
 
 import { AnimeListViewModal } from './profileCard/AnimeListViewModal';
 import { loadProfileAnimes, type ProfileAnimeItem } from './profileCard/fetchListAnimes';
+import { hasProfilePicture } from '@/ui/ProfileAvatar';
 
 export type UserProfileCardProps = {
   userId?: string;
@@ -18,8 +19,6 @@ export type UserProfileCardProps = {
   isVisible: boolean;
   onClose: () => void;
 };
-
-const NO_PICTURE = 'default_profile_pic_url';
 
 function listCount(list: AnimeList): number {
   return Array.isArray(list.listItems) ? list.listItems.length : 0;
@@ -158,7 +157,7 @@ export function UserProfileCard({ userId, user, isVisible, onClose }: UserProfil
   const name = profile?.username || user?.username || 'Kullanıcı';
   const initial = (profile?.username || user?.username || '?').charAt(0).toUpperCase();
   const picture = profile?.profilePicture;
-  const hasPicture = !!picture && picture !== NO_PICTURE;
+  const hasPicture = hasProfilePicture(picture);
   const favorites = profile?.favoriteAnimes?.length ?? 0;
   const lists = Array.isArray(profile?.animeLists) ? profile.animeLists : [];
   const animeTotal = lists.reduce((sum, list) => sum + listCount(list), 0);

@@ -2,12 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppImage } from '@/ui/AppImage';
-
-import { isNoPicture } from './chatText';
+import { hasProfilePicture } from '@/ui/ProfileAvatar';
 
 export const ChatAvatar = memo(function ChatAvatar({ picture, size }: { picture?: string; size: number }) {
   const round = { width: size, height: size, borderRadius: size / 2 };
-  if (isNoPicture(picture)) {
+  if (!hasProfilePicture(picture)) {
     return (
       <View style={[styles.empty, round]}>
         <Text style={{ fontSize: size * 0.5 }}>👤</Text>

@@ -8,7 +8,7 @@ import { getImageUrl } from '@/ui/images';
 
 import { ChatAvatar } from './ChatAvatar';
 import { KeepFocus } from './KeepFocus';
-import { SheetTextInput } from './SheetTextInput';
+import { SheetTextInput } from '@/ui/SheetTextInput';
 import { banPlaceholder, counterColor } from './chatText';
 import { MAX_CHAT_INPUT, seasonLabel, type AnimeSuggestion } from './composer';
 import type { ChatActiveUser } from './types';

@@ -83,7 +83,3 @@ export function counterColor(length: number): string {
   if (length >= 240) return '#FF9500';
   return '#666';
 }
-
-export function isNoPicture(picture: unknown): boolean {
-  return typeof picture !== 'string' || picture === '' || picture === 'default_profile_pic_url';
-}

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { SheetTextInput } from './SheetTextInput';
+import { SheetTextInput } from '@/ui/SheetTextInput';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -16,7 +16,7 @@ import { useKeyboard } from '@/ui/keyboard';
 import { CommentsEmpty } from './CommentsEmpty';
 import { COMMENT_MAX_LENGTH } from './CommentsInput';
 import { FeedCommentsHeader } from './FeedCommentsHeader';
-import { SheetTextInput } from './SheetTextInput';
+import { SheetTextInput } from '@/ui/SheetTextInput';
 import { CommentMarks, commentKey, useCommentSheet } from './useCommentSheet';
 
 export type FeedCommentsProps = { animeId: string; visible: boolean; onClose: () => void };

@@ -1,4 +1,5 @@
 import type { Comment } from '@/store/types';
+import { hasProfilePicture } from '@/ui/ProfileAvatar';
 
 const MINUTE = 60;
 const HOUR = 3600;
@@ -53,10 +54,9 @@ export function buildThreads(comments: readonly Comment[]): CommentThread[] {
 
 export const likeCount = (c: Comment) => (Array.isArray(c.like) ? c.like.length : 0);
 
-// "default_profile_pic_url" is the server's marker for no picture.
 export function authorPicture(c: Comment): string | undefined {
   const p = c.user?.profilePicture;
-  return typeof p === 'string' && p !== '' && p !== 'default_profile_pic_url' ? p : undefined;
+  return hasProfilePicture(p) ? p : undefined;
 }
 
 export const authorOf = (c: Comment): CommentUser => ({ _id: c.user_id, username: c.user?.username });

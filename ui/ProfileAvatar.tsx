@@ -9,6 +9,10 @@ export type ProfileAvatarSize = 'small' | 'medium' | 'large';
 // The server's marker for "no picture"; it is not an address.
 const NO_PICTURE = 'default_profile_pic_url';
 
+export function hasProfilePicture(picture: unknown): picture is string {
+  return typeof picture === 'string' && picture !== '' && picture !== NO_PICTURE;
+}
+
 const SIZES: Record<ProfileAvatarSize, { box: number; picture: number; icon: number }> = {
   small: { box: 30, picture: 24, icon: 16 },
   medium: { box: 60, picture: 54, icon: 40 },
@@ -24,7 +28,7 @@ export const ProfileAvatar = memo(function ProfileAvatar({
 }) {
   const dims = SIZES[size] ?? SIZES.medium;
   const circle = { width: dims.picture, height: dims.picture, borderRadius: dims.picture / 2 };
-  const hasPicture = !!profilePicture && profilePicture !== NO_PICTURE;
+  const hasPicture = hasProfilePicture(profilePicture);
 
   return (
     <View style={[styles.box, { width: dims.box, height: dims.box }]}>

@@ -1,2 +1,2 @@
-// The sheet's own field, so the sheet follows the keyboard.
+// The bottom sheet's own field, so the sheet follows the keyboard.
 export { BottomSheetTextInput as SheetTextInput } from '@gorhom/bottom-sheet';
