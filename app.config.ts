@@ -22,6 +22,8 @@ const config: ExpoConfig = {
   android: {
     versionCode: 1,
     package: 'app.velquor',
+    // Nothing draws over other apps (the image picker's options remove the camera and microphone).
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     intentFilters: [
       {
         action: 'VIEW',
@@ -35,12 +37,22 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-router', { root: './routes' }],
     'expo-font',
-    'expo-video',
-    'expo-secure-store',
+    // Not background playback: the player pauses when the app leaves the screen.
+    ['expo-video', { supportsPictureInPicture: true }],
+    // The token store asks for no biometrics.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-screen-orientation',
     ['expo-notifications', { defaultChannel: 'default' }],
     ['expo-splash-screen', { backgroundColor: '#121212' }],
-    'expo-image-picker',
+    // Only the photo library is read; the plugin's defaults would also ask for the camera and microphone.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Profil fotoğrafını seçebilmen için fotoğraflarına erişim gerekiyor.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
   ],
   experiments: { typedRoutes: false },
   extra: {

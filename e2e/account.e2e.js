@@ -1,11 +1,11 @@
 const assert = require('node:assert/strict');
-const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { beforeEach, test } = require('node:test');
 const { openApp, control } = require('./harness');
 const { imageKind, imageSize } = require('./service/routes/account');
+const { pngImage } = require('./service/lib/png');
 
 beforeEach(() => control.reset());
 
@@ -37,17 +37,7 @@ async function answerAlert(page, title, button) {
 // A picture larger than the upload limit of 2000 x 2000.
 function bigPicture() {
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'picture-')), 'wide.png');
-  execFileSync('ffmpeg', [
-    '-loglevel',
-    'error',
-    '-f',
-    'lavfi',
-    '-i',
-    'testsrc=s=2400x1200',
-    '-frames:v',
-    '1',
-    file,
-  ]);
+  fs.writeFileSync(file, pngImage(2400, 1200));
   return file;
 }
 

@@ -95,7 +95,8 @@ function exportApp({
   const outDir = path.resolve(ROOT, out);
   // Metro's transform cache does not notice a changed app config, so a build with other
   // settings (or an edited app config) would ship the old manifest. Each gets its own cache.
-  const hash = crypto.createHash('sha256').update(JSON.stringify([platform, env]));
+  // Keyed by the checkout too, so two work trees never share one cache.
+  const hash = crypto.createHash('sha256').update(JSON.stringify([ROOT, platform, env]));
   for (const file of CONFIG_FILES) {
     const full = path.join(ROOT, file);
     hash.update(`\0${file}\0`).update(fs.existsSync(full) ? fs.readFileSync(full) : '');
