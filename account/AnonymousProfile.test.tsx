@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { router, Stack } from 'expo-router';
 import path from 'path';
@@ -17,15 +17,21 @@ import { advanceTimers, flushPromises } from '@/test/timers';
 
 import { logCustomEvent } from '@/shell/analytics';
 
-import { AnonymousProfile, accountMenuItems } from './AnonymousProfile';
+import { AnonymousProfile } from './AnonymousProfile';
+import { FIT_FAILED } from './profilePicture/ProfilePictureModal';
 
+// Set by a test: the scaling step rejects as the browser's does, with the canvas it failed on.
+let mockFitFails = false;
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
   // No image work in Node: the picture goes out as picked, which the fit rule's own test covers.
   ImageManipulator: {
     manipulate: (uri: string) => ({
       resize: jest.fn(),
-      renderAsync: async () => ({ saveAsync: async () => ({ uri, width: 120, height: 180 }) }),
+      renderAsync: async () => {
+        if (mockFitFails) throw { toString: () => '[object HTMLCanvasElement]' };
+        return { saveAsync: async () => ({ uri, width: 120, height: 180 }) };
+      },
     }),
   },
 }));
@@ -37,25 +43,15 @@ jest.mock('@/shell/analytics', () => ({
 }));
 
 const FIXTURE = path.join(__dirname, '..', 'e2e', 'service', 'media', 'first.jpg');
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockFitFails = false;
+});
 
 const Other = () => null;
 // A stack keeps the tab mounted while another screen is on top, as the tab group does.
 const StackLayout = () => <Stack screenOptions={{ headerShown: false }} />;
 const lastAlert = (alert: jest.SpyInstance) => alert.mock.calls.at(-1)?.slice(0, 2);
-
-describe('the menu table', () => {
-  it.each([
-    [undefined, undefined],
-    [0, '0'],
-    [4, '4'],
-  ])('%s favourites give the badge %s', (count, badge) => {
-    const [favorites, ...rest] = accountMenuItems(count);
-    expect(favorites.badge).toBe(badge);
-    expect(rest.find((r) => r.view === 'about')?.version).toBe('2.2.5');
-    expect(rest.map((r) => r.text)).toContain('Çıkış');
-  });
-});
 
 describe('signed out', () => {
   it('replaces the route with /login and draws nothing', async () => {
@@ -153,10 +149,11 @@ describe('with the service double', () => {
     if (view === 'nereye') expect(screen.getByText('Profil Fotoğrafını Değiştir')).toBeTruthy();
     if (title) expect(screen.getAllByText(title).length).toBeGreaterThan(0);
     expect(screen.queryByText('Copy')).toBeNull();
-    // the back header's arrow returns to the main view; settings has its own
-    fireEvent.press(screen.getAllByLabelText('Geri')[0]);
+    // the back header carries the view's title; settings draws its own header instead
+    expect(screen.queryAllByRole('header').map((h) => h.props.children)).toEqual(backHeader ? [title] : []);
+    // either arrow returns to the main view
+    fireEvent.press(screen.getByLabelText('Geri'));
     expect(await screen.findByText('Copy')).toBeTruthy();
-    expect(backHeader || view === 'settings').toBe(true);
   });
 
   it('logs the view reached last once the interactions are over', async () => {
@@ -246,6 +243,76 @@ describe('with the service double', () => {
     expect(screen.UNSAFE_root.findAll((n) => n.props.source?.uri === picture).length).toBeGreaterThan(0);
   });
 
+  it.each([
+    [
+      "the picker's own failure keeps its message",
+      () =>
+        jest.mocked(ImagePicker.launchImageLibraryAsync).mockRejectedValueOnce(new Error('Galeri açılamadı')),
+      ['Error', 'Galeri açılamadı'],
+    ],
+    [
+      'a picture that cannot be scaled',
+      () => {
+        mockFitFails = true;
+        jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+          canceled: false,
+          assets: [{ uri: `file://${FIXTURE}`, width: 4000, height: 6000 } as ImagePicker.ImagePickerAsset],
+        });
+      },
+      ['Hata', FIT_FAILED],
+    ],
+  ])('%s: the alert says so, nothing is sent and the dialog stays', async (_, arrange, shown) => {
+    const alert = jest.spyOn(Alert, 'alert');
+    arrange();
+    await openTab();
+    await advanceTimers(10);
+    fireEvent.press(screen.getByLabelText('Profil Fotoğrafını Değiştir'));
+    fireEvent.press(await screen.findByText('Fotoğraf Seç'));
+    await act(() => waitUntil(() => alert.mock.calls.length > 0));
+    expect(lastAlert(alert)).toEqual(shown);
+    await settled();
+    expect(double.requests.some((r) => r.path === '/api/user/profile/upload-picture')).toBe(false);
+    expect(screen.getByText('Fotoğraf Seç')).toBeTruthy();
+  });
+
+  it('while a picture uploads, neither the close icon nor the backdrop closes its dialog', async () => {
+    double.fault('POST /api/user/profile/upload-picture', { delayMs: 400, times: 1 });
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: `file://${FIXTURE}`, width: 120, height: 180 } as ImagePicker.ImagePickerAsset],
+    });
+    await openTab();
+    await advanceTimers(10);
+    fireEvent.press(screen.getByLabelText('Profil Fotoğrafını Değiştir'));
+    fireEvent.press(await screen.findByText('Fotoğraf Seç'));
+    expect(await screen.findByText('Fotoğraf yükleniyor...')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Kapat'));
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await act(flushPromises);
+    expect(screen.getByText('Fotoğraf yükleniyor...')).toBeTruthy();
+    await settled();
+    expect(screen.queryByText('Profil Fotoğrafı')).toBeNull();
+  });
+
+  it('a second confirmation while the deletion is out sends nothing more', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    double.fault('DELETE /api/user/delete', { delayMs: 300, times: 1 });
+    await openTab();
+    for (let press = 0; press < 2; press++) {
+      fireEvent.press(screen.getByLabelText('Hesabımı Sil'));
+      // confirmed, not waited for
+      act(() => void alert.mock.calls.at(-1)![2]![1].onPress!());
+    }
+    const asked = alert.mock.calls.length;
+    await act(() => waitUntil(() => alert.mock.calls.length > asked));
+    await settled();
+    await act(() => realDelay(100));
+    expect(double.requests.filter((r) => r.path === '/api/user/delete')).toHaveLength(1);
+    expect(alert.mock.calls.slice(asked).map((c) => c.slice(0, 2))).toEqual([
+      ['Başarılı', 'Hesabınız başarıyla silindi.'],
+    ]);
+  });
+
   it('deletes the account after its confirmation and lands signed out on /login', async () => {
     const alert = jest.spyOn(Alert, 'alert');
     const { store } = await openTab();
@@ -291,6 +358,25 @@ describe('deletion replies the double never gives', () => {
     await act(() => realDelay(100));
     expect(alert.mock.calls.slice(calls).map((c) => c.slice(0, 2))).toEqual(shown ? [shown] : []);
     expect(store.getState().user.username).toBe('deneme');
+  });
+
+  it.each([
+    ['no favourites field', {}, []],
+    ['an empty favourites array', { favoriteAnimes: [] }, ['0']],
+    ['four favourites', { favoriteAnimes: ['a', 'b', 'c', 'd'] }, ['4']],
+  ])('with %s the favourites row shows its badge', async (_, fields, badge) => {
+    const store = makeStore();
+    store.dispatch({ type: UPDATE_USER, payload: { _id: 'u1', username: 'deneme', ...fields } });
+    await renderScreen(AnonymousProfile, { store });
+    // the tab's refresh answers {} and changes nothing
+    await act(() => realDelay(100));
+    const row = screen.getByLabelText('Favori Animelerim');
+    expect(
+      within(row)
+        .queryAllByText(/^\d+$/)
+        .map((t) => t.props.children),
+    ).toEqual(badge);
+    expect(within(screen.getByLabelText('Hakkında')).getByText('2.2.5')).toBeTruthy();
   });
 
   it('turns to /login when the user signs out while the tab is shown', async () => {

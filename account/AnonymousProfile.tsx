@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { FlatList, InteractionManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
@@ -93,6 +93,7 @@ export function AnonymousProfile() {
   const [profileCardOpen, setProfileCardOpen] = useState(false);
   const [pictureOpen, setPictureOpen] = useState(false);
   const [uploading, setUploading] = useState(false);
+  const deleting = useRef(false);
 
   useUserRefresh(user._id, ready);
 
@@ -123,6 +124,9 @@ export function AnonymousProfile() {
   };
 
   const deleteAccount = async () => {
+    // A second confirmation while the first deletion is out would only meet a dead token.
+    if (deleting.current) return;
+    deleting.current = true;
     let body: { success?: boolean } | null;
     try {
       const reply = await apiClient.delete('/user/delete');
@@ -130,6 +134,8 @@ export function AnonymousProfile() {
     } catch (error) {
       showAlert('Hata', errorMessage(error) ?? DELETE_FAILED);
       return;
+    } finally {
+      deleting.current = false;
     }
     if (!body) {
       showAlert('Hata', DELETE_FAILED);
@@ -250,7 +256,9 @@ export function AnonymousProfile() {
             >
               <Ionicons name="arrow-back" size={24} color="#fff" />
             </Pressable>
-            <Text style={styles.backTitle}>{SUB_VIEW_TITLES[currentView] ?? ''}</Text>
+            <Text accessibilityRole="header" style={styles.backTitle}>
+              {SUB_VIEW_TITLES[currentView] ?? ''}
+            </Text>
             <View style={styles.backButton} />
           </View>
         ) : null}

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { makeStore } from '@/store';
 import { renderScreen } from '@/test/renderScreen';
@@ -22,11 +22,11 @@ async function settle() {
   await act(flushPromises);
 }
 
-function addUsers(count: number, score: (i: number) => number) {
+function addUsers(count: number, score: (i: number) => number, period = 'all') {
   for (let i = 0; i < count; i++) {
     const _id = `c${String(i).padStart(23, '0')}`;
     double.state.users.push({ _id, username: `izleyici${i}`, email: `i${i}@x.app`, animeLists: [] });
-    double.state.scores[_id] = { all: score(i), daily: 0, weekly: 0, monthly: 0 };
+    double.state.scores[_id] = { all: 0, daily: 0, weekly: 0, monthly: 0, [period]: score(i) };
   }
 }
 
@@ -46,16 +46,41 @@ describe('the leaderboard', () => {
     expect(mine()).toHaveLength(0);
   });
 
-  it('asks for the own rank when the user is not in the list, and shows what it answers', async () => {
+  it.each([
     // 160 newcomers and kaan stand above demo, beyond the 100 the list holds
-    addUsers(160, (i) => 5000 - i);
-    const { store } = await signedInStore(double);
-    await renderScreen(LeaderboardScreen, { store });
-    await act(() => waitUntil(() => mine().length === 1 && answered()));
+    ['all', null, 'Sıralamanız: #162', '900 Puan'],
+    // daily: 160 newcomers, kaan (12) and elif (8) above demo (5)
+    ['daily', 'Günlük', 'Sıralamanız: #163', '5 Puan'],
+  ])(
+    'with the period %s it asks for the own rank of a user outside the list, and shows what it answers',
+    async (period, tab, rank, score) => {
+      addUsers(160, (i) => 5000 - i, period);
+      const { store } = await signedInStore(double);
+      await renderScreen(LeaderboardScreen, { store });
+      if (tab) {
+        await settle();
+        fireEvent.press(screen.getByText(tab));
+      }
+      await act(() => waitUntil(() => mine().length === 1 && answered()));
+      await settle();
+      expect(mine().map((r) => r.query.query)).toEqual([period]);
+      expect(screen.getByText(rank)).toBeTruthy();
+      expect(screen.getByText(score)).toBeTruthy();
+    },
+  );
+
+  it('the podium stands above the scrolling rows, not among them', async () => {
+    addUsers(20, (i) => 100 - i);
+    await renderScreen(LeaderboardScreen, { store: makeStore() });
     await settle();
-    expect(mine()).toHaveLength(1);
-    expect(screen.getByText('Sıralamanız: #162')).toBeTruthy();
-    expect(screen.getByText('900 Puan')).toBeTruthy();
+    const rows = screen.getByTestId('leaderboard-rows');
+    expect(within(rows).queryAllByLabelText(/^[123]\. /)).toHaveLength(0);
+    expect(within(rows).getByLabelText('4. izleyici0')).toBeTruthy();
+    expect(screen.getAllByLabelText(/^[123]\. /).map((e) => e.props.accessibilityLabel)).toEqual([
+      '2. demo',
+      '1. kaan',
+      '3. elif',
+    ]);
   });
 
   it.each([

@@ -71,18 +71,21 @@ export function LeaderboardScreen() {
           <Text style={styles.error}>{error}</Text>
         </View>
       ) : (
-        <FlatList
-          data={entries.slice(3)}
-          keyExtractor={(entry, index) => `${entry.id}-${index}`}
-          ListHeaderComponent={
-            <View style={styles.podium}>
-              {podiumOrder(entries).map(({ user: entry, rank }) => (
-                <TopThreeCard key={`${entry.id}-${rank}`} user={entry} rank={rank} />
-              ))}
-            </View>
-          }
-          renderItem={({ item, index }) => <RegularUserCard user={item} rank={index + 3} />}
-        />
+        <>
+          {/* The podium stays in place; only the rows below it scroll. */}
+          <View style={styles.podium}>
+            {podiumOrder(entries).map(({ user: entry, rank }) => (
+              <TopThreeCard key={`${entry.id}-${rank}`} user={entry} rank={rank} />
+            ))}
+          </View>
+          <FlatList
+            testID="leaderboard-rows"
+            style={styles.rows}
+            data={entries.slice(3)}
+            keyExtractor={(entry, index) => `${entry.id}-${index}`}
+            renderItem={({ item, index }) => <RegularUserCard user={item} rank={index + 3} />}
+          />
+        </>
       )}
     </SafeAreaView>
   );
@@ -196,6 +199,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingTop: 20,
   },
+  rows: { flex: 1 },
   topCard: {
     borderRadius: 14,
     overflow: 'hidden',

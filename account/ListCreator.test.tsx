@@ -87,6 +87,27 @@ describe('the lists tab', () => {
     expect(screen.getByText('Oluştur')).toBeTruthy();
   });
 
+  it('a creation slower than 2000 ms keeps the button disabled until it is answered', async () => {
+    double.fault('POST /api/anime-list/add', { delayMs: 400, times: 1 });
+    const { store } = await signedInStore(double);
+    await renderScreen(Tab, { store });
+    fireEvent.press(screen.getByLabelText('Add new list'));
+    fireEvent.changeText(screen.getByLabelText('Enter new list name'), 'Hafta Sonu');
+    fireEvent.press(screen.getByLabelText('Create new list'));
+    fireEvent.press(screen.getByLabelText('Add new list'));
+    fireEvent.changeText(screen.getByLabelText('Enter new list name'), 'Hafta Sonu');
+    // the timer runs out while the request is still out: a second press goes nowhere
+    await advanceTimers(2000);
+    expect(screen.getByLabelText('Create new list').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    fireEvent.press(screen.getByLabelText('Create new list'));
+    await answered('POST', '/api/anime-list/add');
+    expect(await screen.findByText('Oluştur')).toBeTruthy();
+    expect(double.requests.filter((r) => r.path === '/api/anime-list/add')).toHaveLength(1);
+    expect(screen.getAllByText('Hafta Sonu')).toHaveLength(1);
+  });
+
   it('asks a signed-out user to sign in and keeps the dialog with its text', async () => {
     const alert = jest.spyOn(Alert, 'alert');
     await renderScreen(Tab, { store: makeStore() });

@@ -25,6 +25,7 @@ import { getUser } from '@/store/selectors';
 import type { AnimeList } from '@/store/types';
 import { showAlert } from '@/ui/alert';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
+import { listDisplayName } from '@/ui/listName';
 
 import { picksFor, type ListPicks } from './lists/listCovers';
 
@@ -32,6 +33,9 @@ const ACCENT = '#3498db';
 const CARD_HEIGHT = 180;
 const COLLAGE_HEIGHT = 140;
 const RE_ENABLE_MS = 2000;
+// After the dialog's opening zoom: the box stays hidden until its animation starts (on the web it
+// is not focusable before), so a field focused on mounting would not take the typed keys.
+const FOCUS_DELAY_MS = 300;
 const NO_LISTS: AnimeList[] = [];
 const NO_PICKS: string[] = [];
 
@@ -55,6 +59,10 @@ export function ListCreator() {
   const [createDisabled, setCreateDisabled] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
+  // A creation still waiting for the server keeps the button disabled past the timer: a second
+  // press would make a second list of the same name.
+  const creating = useRef(false);
+  const input = useRef<TextInput>(null);
   const lastScroll = useRef(0);
   // read once: the cards keep their width when the window turns
   const [cardWidth] = useState(() => Dimensions.get('window').width - 32);
@@ -66,6 +74,12 @@ export function ListCreator() {
       if (timer.current) clearTimeout(timer.current);
     };
   }, []);
+
+  useEffect(() => {
+    if (!dialogVisible) return;
+    const focus = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(focus);
+  }, [dialogVisible]);
 
   const picks = useMemo(() => picksFor(lists), [lists]);
   const picksById = useMemo(() => new Map(picks.map((p: ListPicks) => [p.listId, p.randomItems])), [picks]);
@@ -85,11 +99,21 @@ export function ListCreator() {
     setDialogVisible(false);
     setName('');
     setCreateDisabled(true);
-    dispatch({ type: CREATE_ANIMELIST_REQUEST, payload: { name } });
+    creating.current = true;
+    const settled = () => {
+      creating.current = false;
+      if (!timer.current && mounted.current) setCreateDisabled(false);
+    };
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      if (mounted.current) setCreateDisabled(false);
+      timer.current = null;
+      if (mounted.current && !creating.current) setCreateDisabled(false);
     }, RE_ENABLE_MS);
+    dispatch({
+      type: CREATE_ANIMELIST_REQUEST,
+      payload: { name },
+      callbacks: { onSuccess: settled, onError: settled },
+    });
   };
 
   const deleteList = useCallback(
@@ -176,13 +200,13 @@ export function ListCreator() {
         <View style={styles.dialog}>
           <Text style={styles.dialogTitle}>Yeni Liste</Text>
           <TextInput
+            ref={input}
             style={styles.input}
             value={name}
             onChangeText={setName}
             placeholder="Liste adı"
             placeholderTextColor="#777"
             accessibilityLabel="Enter new list name"
-            autoFocus
           />
           <View style={styles.dialogButtons}>
             <Pressable
@@ -245,7 +269,7 @@ type ListCardProps = {
 // Redraws only when the list's id, name or item count changes or it gets new picks.
 const ListCard = memo(
   function ListCard({ width, id, name, count, list, picks, onOpen, onDelete }: ListCardProps) {
-    const shown = name ? name : 'İsimsiz Liste';
+    const shown = listDisplayName(name);
     return (
       <Pressable
         accessibilityRole="button"

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
 import { Alert } from 'react-native';
 
 import { SET_NOTIFICATIONS_SUCCESS } from '@/store/actions';
@@ -33,13 +34,16 @@ function note(n: number, fields: Partial<UserNotification> = {}) {
   };
 }
 
+// A stack keeps the screen mounted under the one it opens, as the app's root stack does.
+const StackLayout = () => <Stack screenOptions={{ headerShown: false }} />;
+
 // The demo user's notifications as the home tab loads them into the store.
 async function open(notifications?: object[]) {
   if (notifications) double.state.notifications = notifications;
   const { store, probe } = await signedInStore(double);
   store.dispatch({ type: 'SET_NOTIFICATIONS_REQUEST', payload: DEMO_ID });
   await probe.waitForAction(SET_NOTIFICATIONS_SUCCESS);
-  const app = await renderScreen(() => <UserNotifications />, { store });
+  const app = await renderScreen(() => <UserNotifications />, { store, routes: { _layout: StackLayout } });
   return { ...app, store };
 }
 
@@ -98,6 +102,67 @@ describe('notifications', () => {
     expect(
       double.state.notifications.find((n: { _id: string }) => n._id === 'f00000000000000000000004').isRead,
     ).toBe(true);
+  });
+
+  it('a slow mark keeps the row locked past the timer, so the notification opens once', async () => {
+    double.fault('POST /api/mark-notifications-read', { delayMs: 500, times: 2 });
+    await open([
+      note(1, {
+        type: 'new-episode',
+        isRead: false,
+        metadata: { animeId: 'a00000000000000000000003', episodeNumber: 11 },
+      }),
+    ]);
+    const row = () => screen.getByLabelText('Duyuru 1', { includeHiddenElements: true });
+    fireEvent.press(screen.getByText('İçerik 1'));
+    await act(() => waitUntil(() => double.requests.some((r) => r.path === '/api/mark-notifications-read')));
+    // the 3000 ms timer runs out while the mark is still out
+    await advanceTimers(3000);
+    expect(row().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByText('İçerik 1'));
+    await act(() => waitUntil(() => screen.queryAllByTestId('route-EpisodePlayer').length > 0));
+    // room for a second mark and lookup, had the tap gone through
+    await act(() => realDelay(700));
+    await act(flushPromises);
+    expect(served('/api/mark-notifications-read')).toHaveLength(1);
+    expect(double.requests.filter((r) => r.path.startsWith('/api/getAnimeBySlug/'))).toHaveLength(1);
+    expect(screen.getAllByTestId('route-EpisodePlayer')).toHaveLength(1);
+    // after the push the lock lasts until its timer fires
+    expect(row().props.accessibilityState).toMatchObject({ disabled: true });
+    await advanceTimers(3000);
+    expect(row().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it.each([
+    [
+      'deleting a notification',
+      'DELETE /api/delete-notification',
+      '/api/delete-notification',
+      () => screen.getAllByLabelText('Bildirimi sil')[0],
+      [['Başarılı', 'Bildirim silindi']],
+    ],
+    [
+      'marking all read',
+      'POST /api/mark-notifications-read',
+      '/api/mark-notifications-read',
+      () => screen.getByLabelText('Tümünü okundu işaretle'),
+      [],
+    ],
+  ])('a second press on %s while its request is out is ignored', async (_, route, path, button, shown) => {
+    const alert = jest.spyOn(Alert, 'alert');
+    double.fault(route, { delayMs: 300, times: 1 });
+    await open([note(1, { isRead: false }), note(2, { isRead: false })]);
+    for (let press = 0; press < 2; press++) {
+      fireEvent.press(button());
+      // pressed, not waited for: the request is still out at the second press
+      act(() => void alert.mock.calls.at(-1)![2]![1].onPress!());
+    }
+    const asked = alert.mock.calls.length;
+    await answered(path);
+    await act(() => realDelay(400));
+    await act(flushPromises);
+    expect(double.requests.filter((r) => r.path === path)).toHaveLength(1);
+    expect(alert.mock.calls.slice(asked).map((c) => c.slice(0, 2))).toEqual(shown);
   });
 
   it.each([
@@ -180,9 +245,18 @@ describe('notifications', () => {
     expect(screen.getByText('Bu kategoride bildirim yok')).toBeTruthy();
   });
 
-  it('renders a notification with a 10 KB title', async () => {
+  it('a 10 KB title is cut to a few lines in the detail window, above its content and time', async () => {
     const title = 'Çok uzun başlık '.repeat(640);
     await open([note(1, { title })]);
-    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByText('İçerik 1'));
+    await act(flushPromises);
+    // the row's own line and the window's title
+    const titles = screen.getAllByText(title);
+    expect(titles).toHaveLength(2);
+    expect(titles[1].props.numberOfLines).toBeLessThanOrEqual(3);
+    expect(screen.getAllByText('İçerik 1')).toHaveLength(2);
+    expect(screen.getAllByText(new Date(Date.UTC(2026, 10, 1, 0, 1)).toLocaleString('tr-TR'))).toHaveLength(
+      2,
+    );
   });
 });

@@ -40,6 +40,7 @@ import {
 } from './notifications/rules';
 
 const LOCK_MS = 3000;
+const TITLE_LINES = 3;
 const PAGE_DELAY_MS = 200;
 const NONE: UserNotification[] = [];
 
@@ -61,10 +62,15 @@ export const UserNotifications = memo(function UserNotifications() {
   const [selected, setSelected] = useState<UserNotification | null>(null);
   const [detailVisible, setDetailVisible] = useState(false);
   const pageTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const lock = useRef<{ id: string | null; timer: ReturnType<typeof setTimeout> | null }>({
+  // `opening`: the mark and the lookup of the locked notification are still running.
+  const lock = useRef<{ id: string | null; timer: ReturnType<typeof setTimeout> | null; opening: boolean }>({
     id: null,
     timer: null,
+    opening: false,
   });
+  // Requests that a second press must not repeat while they are out.
+  const deleting = useRef(new Set<string>());
+  const markingAll = useRef(false);
 
   const videoSource = selected?.type === 'awarded-video' ? (selected.metadata?.src ?? null) : null;
   const player = useVideoPlayer(videoSource || null);
@@ -75,9 +81,16 @@ export const UserNotifications = memo(function UserNotifications() {
 
   const release = useCallback(() => {
     if (lock.current.timer) clearTimeout(lock.current.timer);
-    lock.current = { id: null, timer: null };
+    lock.current = { id: null, timer: null, opening: false };
     setNavigatingId(null);
   }, []);
+
+  // The timer frees the rows only once the target is open: a slow mark or lookup must not let a
+  // second tap open it again.
+  const expireLock = useCallback(() => {
+    lock.current.timer = null;
+    if (!lock.current.opening) release();
+  }, [release]);
 
   useEffect(
     () => () => {
@@ -111,6 +124,8 @@ export const UserNotifications = memo(function UserNotifications() {
 
   const onDelete = useCallback(
     async (id: string) => {
+      if (deleting.current.has(id)) return;
+      deleting.current.add(id);
       try {
         const reply = await apiClient.delete('/delete-notification', { data: { notificationId: id } });
         if (!succeeded(reply)) throw new Error('not deleted');
@@ -121,6 +136,8 @@ export const UserNotifications = memo(function UserNotifications() {
         showAlert('Başarılı', 'Bildirim silindi');
       } catch {
         showAlert('Hata', 'Silme işlemi başarısız');
+      } finally {
+        deleting.current.delete(id);
       }
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -138,6 +155,8 @@ export const UserNotifications = memo(function UserNotifications() {
       {
         text: 'Evet',
         onPress: async () => {
+          if (markingAll.current) return;
+          markingAll.current = true;
           try {
             const reply = await apiClient.post('/mark-notifications-read', {
               notificationIds: unread.map((n) => n._id),
@@ -149,6 +168,8 @@ export const UserNotifications = memo(function UserNotifications() {
             });
           } catch {
             showAlert('Hata', 'İşlem başarısız');
+          } finally {
+            markingAll.current = false;
           }
         },
       },
@@ -169,7 +190,7 @@ export const UserNotifications = memo(function UserNotifications() {
   const handleNotificationPress = useCallback(
     async (item: UserNotification) => {
       if (lock.current.id) return;
-      lock.current = { id: item._id, timer: setTimeout(release, LOCK_MS) };
+      lock.current = { id: item._id, timer: setTimeout(expireLock, LOCK_MS), opening: true };
       setNavigatingId(item._id);
       try {
         if (!item.isRead) await onMarkAsRead(item._id);
@@ -218,6 +239,12 @@ export const UserNotifications = memo(function UserNotifications() {
               },
             });
           }
+          // From the push on, the lock lasts until its timer fires or the screen is focused again;
+          // a timer that ran out while opening starts over.
+          if (lock.current.id === item._id) {
+            lock.current.opening = false;
+            if (!lock.current.timer) lock.current.timer = setTimeout(release, LOCK_MS);
+          }
           return;
         }
         setSelected(item);
@@ -228,7 +255,7 @@ export const UserNotifications = memo(function UserNotifications() {
       }
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [onMarkAsRead, release, router],
+    [onMarkAsRead, release, expireLock, router],
   );
 
   const onEndReached = () => {
@@ -329,7 +356,10 @@ export const UserNotifications = memo(function UserNotifications() {
                   <Ionicons name="close" size={26} color="#fff" />
                 </Pressable>
               </View>
-              <Text style={styles.detailTitle}>{selected.title}</Text>
+              {/* A title of any length keeps the content and the time within reach. */}
+              <Text style={styles.detailTitle} numberOfLines={TITLE_LINES}>
+                {selected.title}
+              </Text>
               <ScrollView style={styles.detailScroll}>
                 <Text style={styles.detailContent}>{selected.content}</Text>
                 {selected.type === 'awarded-video' && videoSource ? (
@@ -378,6 +408,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#1c1c1c',
     borderRadius: 14,
     padding: 16,
+    overflow: 'hidden',
   },
   detailHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   detailBadge: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },

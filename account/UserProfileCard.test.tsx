@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert, BackHandler, Pressable, Text } from 'react-native';
 
@@ -114,8 +114,10 @@ describe('the profile card', () => {
     expect(screen.getByText('4')).toBeTruthy();
     expect(screen.getByText('8')).toBeTruthy();
     expect(screen.getByText('Anime Listeleri')).toBeTruthy();
-    const empty = screen.getByRole('button', { name: '' });
+    // the unnamed list has no items
+    const empty = screen.getByRole('button', { name: 'İsimsiz Liste' });
     expect(empty.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(within(empty).getByText('İsimsiz Liste')).toBeTruthy();
     expect(screen.getAllByText('3 anime')).toHaveLength(2);
     expect(screen.getByText('0 anime')).toBeTruthy();
     expect(double.requests.filter((r) => r.path === `/api/user/${DEMO_ID}`)).toHaveLength(1);
@@ -283,6 +285,27 @@ describe('the list viewer', () => {
       'Seçilen tüm animeler zaten bu listede bulunuyor.',
     ]);
     expect(double.requests.filter((r) => r.path.startsWith('/api/anime-list/update'))).toHaveLength(1);
+  });
+
+  it('an unnamed list reads "İsimsiz Liste" in the picker and the alert; the backdrop waits for the update', async () => {
+    const { store } = await signedInStore(double);
+    const alert = jest.spyOn(Alert, 'alert');
+    await openCard({ userId: DEMO_ID }, store);
+    fireEvent.press(await screen.findByLabelText('Favori'));
+    fireEvent.press(await screen.findByLabelText('Gölge Kılıcı listeye ekle'));
+    await advanceTimers(60);
+    double.fault('PUT /api/anime-list/update/:id', { delayMs: 400, times: 1 });
+    fireEvent.press(await screen.findByText('İsimsiz Liste (0 anime)'));
+    expect(screen.getByText('İşleminiz gerçekleştiriliyor...')).toBeTruthy();
+    // the viewer's backdrop is the topmost
+    fireEvent.press(screen.getAllByTestId('modal-backdrop').at(-1)!);
+    await act(flushPromises);
+    expect(screen.getByText('Favori Animeler')).toBeTruthy();
+    await answered('/api/anime-list/update/d00000000000000000000003');
+    await advanceTimers(500);
+    expect(alert.mock.calls.map((c) => c.slice(0, 2))).toEqual([
+      ['Başarılı', 'Anime "İsimsiz Liste" listesine eklendi.'],
+    ]);
   });
 
   it('shows only the latest opening: a slow list opened before the favourites never replaces them', async () => {

@@ -8,6 +8,7 @@ import { encodeSegment } from '@/api/path';
 import { CustomCenterModal } from '@/shell/modalPortal';
 import type { AnimeList, PublicProfile } from '@/store/types';
 import { AppImage } from '@/ui/AppImage';
+import { listDisplayName } from '@/ui/listName';
 
 import { AnimeListViewModal } from './profileCard/AnimeListViewModal';
 import { loadProfileAnimes, type ProfileAnimeItem } from './profileCard/fetchListAnimes';
@@ -220,7 +221,7 @@ export function UserProfileCard({ userId, user, isVisible, onClose }: UserProfil
                   <Pressable
                     key={list._id ?? `list-${index}`}
                     accessibilityRole="button"
-                    accessibilityLabel={list.listName ?? ''}
+                    accessibilityLabel={listDisplayName(list.listName)}
                     accessibilityState={{ disabled: count === 0 }}
                     disabled={count === 0}
                     style={styles.cell}
@@ -231,7 +232,7 @@ export function UserProfileCard({ userId, user, isVisible, onClose }: UserProfil
                     </View>
                     <View style={styles.cellText}>
                       <Text style={styles.cellName} numberOfLines={1}>
-                        {list.listName}
+                        {listDisplayName(list.listName)}
                       </Text>
                       <Text style={styles.muted}>{`${count} anime`}</Text>
                     </View>

@@ -70,7 +70,11 @@ describe('favourites', () => {
     double.fault('POST /api/animes/bulk', { status: 500 });
     const { store } = await signedInStore(double);
     await renderScreen(FavoriteAnimes, { store });
-    expect(await screen.findByText('Henüz favori animeniz yok')).toBeTruthy();
+    expect(screen.getByText('Favori animeleriniz yükleniyor...')).toBeTruthy();
+    await settle();
+    // the favourites were asked for, and the failure is what empties the grid
+    expect(double.requests.filter((r) => r.path === '/api/animes/bulk').map((r) => r.status)).toEqual([500]);
+    expect(screen.getByText('Henüz favori animeniz yok')).toBeTruthy();
   });
 });
 

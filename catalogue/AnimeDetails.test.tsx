@@ -344,6 +344,10 @@ describe('lists and favourites', () => {
     await screen.findByText('Listeye Ekle');
     const row = () => screen.getByRole('button', { name: 'İzlenecekler' });
     expect(row().props.accessibilityState.checked).toBe(false);
+    // demo's third list has no name
+    expect(
+      within(screen.getByRole('button', { name: 'İsimsiz Liste' })).getByText('İsimsiz Liste'),
+    ).toBeTruthy();
 
     fireEvent.press(row());
     await waitFor(() => expect(row().props.accessibilityState.checked).toBe(true));

@@ -107,8 +107,9 @@ export function AnimeDetails() {
                   size={20}
                   style={styles.buttonIcon}
                 />
-                <Text style={styles.buttonText} numberOfLines={1}>
-                  {d.play.label}
+                {/* Half a phone's width holds "Devam Et: 12. Bölüm" only on two lines; the number keeps its word. */}
+                <Text style={[styles.buttonText, styles.playText]} numberOfLines={2}>
+                  {d.play.label.replace(/\. Bölüm$/, '.\u00a0Bölüm')}
                 </Text>
               </Pressable>
               <Pressable
@@ -193,6 +194,7 @@ const styles = StyleSheet.create({
   plainButton: { backgroundColor: 'rgba(255,255,255,0.08)' },
   buttonIcon: { marginBottom: 0, marginRight: 6 },
   buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  playText: { lineHeight: 17, textAlign: 'center' },
   end: { height: 100 },
   comments: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 9999, elevation: 9999 },
 });

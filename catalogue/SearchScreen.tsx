@@ -7,6 +7,7 @@ import { useDispatch } from 'react-redux';
 
 import { THEME_DARK_BG } from '@/shell/theme';
 import type { AppDispatch } from '@/store';
+import { noFocusRing } from '@/ui/noFocusRing';
 import { useSafeAreaEdges } from '@/ui/useSafeAreaEdges';
 
 import { splitDayPick } from './dayPick';
@@ -206,8 +207,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 8,
   },
-  // The box itself shows where the field is; the browser's focus ring would draw a second one.
-  input: { flex: 1, color: '#FFFFFF', fontSize: 15, paddingVertical: 0, outlineWidth: 0 },
+  input: { flex: 1, color: '#FFFFFF', fontSize: 15, paddingVertical: 0, ...noFocusRing },
   searchButton: { fontSize: 15, fontWeight: '600' },
   body: { paddingBottom: 40 },
   history: { paddingHorizontal: 15, marginBottom: 18 },

@@ -64,6 +64,9 @@ test('search finds a title, opens it, and keeps the search in its history and su
   await page.getByText('Günün şanslısı', { exact: true }).waitFor(WAIT);
 
   const field = page.locator('input[enterkeyhint="search"]').filter({ visible: true });
+  // The rounded box shows the focused field; the browser draws no ring of its own inside it.
+  await page.waitForFunction((el) => document.activeElement === el, await field.elementHandle());
+  assert.equal(await field.evaluate((el) => getComputedStyle(el).outlineStyle), 'none');
   await field.fill('kors');
   await page.getByRole('button', { name: 'Ara', exact: true }).click();
   await page.getByText('En iyi eşleşme', { exact: true }).waitFor(WAIT);

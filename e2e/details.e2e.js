@@ -114,3 +114,47 @@ test('a velquor://anime link opens the same details', async (t) => {
   await button(page, '61-75').waitFor(WAIT);
   await page.getByText('Puan', { exact: true }).waitFor(WAIT);
 });
+
+// Half the width of a narrow phone holds the continue label only on two lines.
+test('the continue button names its episode in full at 360 and 412 wide', async (t) => {
+  const { page } = await openApp(t, '/login', { viewport: { width: 360, height: 800 } });
+  await signInWithDemo(page);
+  // A watch record as the player leaves it, halfway through episode 12.
+  await page.goto(new URL('/__platform/platform', page.url()).toString());
+  await page.waitForFunction(() => !!window.platform, null, WAIT);
+  await page.evaluate((record) => window.platform.watchHistory.save(record), {
+    animeId: LONG,
+    activeEpisodeID: `e005${'12'.padStart(20, '0')}`,
+    episodeNumber: 12,
+    currentTime: 600_000,
+    duration: 1_440_000,
+    status: 'middle',
+    lastUpdated: Date.now(),
+    timestamp: Date.now(),
+    isFinished: false,
+  });
+  // The home tab loads the watch history; from there the search opens the details in the same app.
+  await page.goto(new URL('/', page.url()).toString());
+  await page.getByText('Animeler', { exact: true }).first().click();
+  await page.getByRole('search').click();
+  const field = page.locator('input[enterkeyhint="search"]').filter({ visible: true });
+  await field.fill('kors');
+  await button(page, 'Ara').click();
+  await button(page, 'Korsan Denizleri').click();
+  await page.waitForURL((url) => url.pathname === '/AnimeDetails', WAIT);
+  const label = 'Devam Et: 12. Bölüm';
+  const play = button(page, label);
+  await play.waitFor(WAIT);
+  const cut = () =>
+    play.evaluate(
+      (el, text) =>
+        [...el.querySelectorAll('*')]
+          .filter((n) => n.textContent.replace(/\u00a0/g, ' ') === text && n.children.length === 0)
+          .map((n) => n.scrollWidth > n.clientWidth || n.scrollHeight > n.clientHeight),
+      label,
+    );
+  assert.deepEqual(await cut(), [false]);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.waitForFunction((el) => el.getBoundingClientRect().width > 170, await play.elementHandle());
+  assert.deepEqual(await cut(), [false]);
+});

@@ -36,7 +36,10 @@ test('a list is created, filled from a profile card, opened and emptied again', 
   const page = await signInAsDemo(t, '/lists');
   await visible(page.getByText('Anime Listelerim')).waitFor(WAIT);
   await visible(page.getByLabel('Add new list')).click();
-  await visible(page.getByLabel('Enter new list name')).fill('Hafta Sonu');
+  // The dialog's field takes the focus, so typing (at a typist's pace) goes into it without a click.
+  const field = visible(page.getByLabel('Enter new list name'));
+  await page.waitForFunction((el) => document.activeElement === el, await field.elementHandle(), WAIT);
+  await page.keyboard.type('Hafta Sonu', { delay: 40 });
   await visible(page.getByLabel('Create new list')).click();
   await visible(page.getByText('Hafta Sonu', { exact: true })).waitFor(WAIT);
   const created = (await control.requests()).find((r) => r.path === '/api/anime-list/add');
@@ -75,15 +78,6 @@ test('a list is created, filled from a profile card, opened and emptied again', 
 // The home tab loads the notifications into the store when it gains focus, and its bell opens them.
 test('a new-episode notification opens the player', async (t) => {
   const page = await signInAsDemo(t);
-  const placeholder = visible(page.getByText('HomeScreen', { exact: true }));
-  const homeBuilt = await placeholder.waitFor({ timeout: 5_000 }).then(
-    () => false,
-    () => true,
-  );
-  if (!homeBuilt) {
-    t.skip('the home tab, which loads the notifications and holds the bell, is not built on this branch');
-    return;
-  }
   await visible(page.getByLabel(/Bildirim/)).click();
   await visible(page.getByText('Bildirimlerim')).waitFor(WAIT);
   await visible(page.getByText('Gölge Kılıcı 3. Sezon 11. bölüm yayında!')).click();

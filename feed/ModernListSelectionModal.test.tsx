@@ -93,3 +93,8 @@ it('with no lists shows only the header', async () => {
     screen.queryAllByRole('button').filter((b) => b.props.accessibilityState?.selected !== undefined),
   ).toHaveLength(0);
 });
+
+it('an unnamed list reads "İsimsiz Liste"', async () => {
+  await renderWithProvidersAsync(<Host initial={[list('1', '', [A]), list('2', undefined as never, [])]} />);
+  expect(screen.getAllByText('İsimsiz Liste')).toHaveLength(2);
+});

@@ -6,6 +6,7 @@ import { useDispatch } from 'react-redux';
 import { CustomCenterModal } from '@/shell/modalPortal';
 import { UPDATE_ANIMELIST_REQUEST } from '@/store/actions';
 import type { AnimeList } from '@/store/types';
+import { listDisplayName } from '@/ui/listName';
 
 export type ModernListSelectionModalProps = {
   visible: boolean;
@@ -88,7 +89,7 @@ export const ModernListSelectionModal = memo(function ModernListSelectionModal({
                   <Ionicons name={marked ? 'checkmark' : 'list'} size={16} color="#fff" />
                 </View>
                 <Text style={[styles.name, marked ? styles.nameMarked : styles.nameDim]} numberOfLines={1}>
-                  {list.listName ?? ''}
+                  {listDisplayName(list.listName)}
                 </Text>
                 {marked ? <Ionicons name="checkmark-circle" size={18} color="#3498db" /> : null}
               </Pressable>

@@ -12,6 +12,7 @@ import type { AnimeList } from '@/store/types';
 import { showAlert } from '@/ui/alert';
 import { AppImage } from '@/ui/AppImage';
 import { Bounceable } from '@/ui/Bounceable';
+import { listDisplayName } from '@/ui/listName';
 
 import type { ProfileAnimeItem } from './fetchListAnimes';
 import { ListNameInputModal } from './ListNameInputModal';
@@ -121,7 +122,7 @@ export function AnimeListViewModal({
       setProcessing(false);
       return;
     }
-    const pickedName = lists.find((l) => l._id === listId)?.listName ?? '';
+    const pickedName = listDisplayName(lists.find((l) => l._id === listId)?.listName);
     setProcessing(true);
     dispatch({
       type: UPDATE_ANIMELIST_REQUEST,
@@ -190,7 +191,8 @@ export function AnimeListViewModal({
   if (!visible) return null;
 
   return (
-    <CustomCenterModal visible onClose={onClose} size="medium">
+    // While processing, the backdrop closes nothing either, as the disabled close button says.
+    <CustomCenterModal visible onClose={processing ? undefined : onClose} size="medium">
       <View style={styles.box}>
         <View style={styles.header}>
           <Text style={styles.title} numberOfLines={1}>

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomCenterModal } from '@/shell/modalPortal';
 import type { AnimeList } from '@/store/types';
+import { listDisplayName } from '@/ui/listName';
 
 import { ProcessingOverlay } from './ProcessingOverlay';
 
@@ -50,7 +51,7 @@ export function ProfileListPickerModal({
             >
               <Ionicons name="list" size={20} color="#3498db" />
               <Text style={styles.rowText} numberOfLines={1}>
-                {`${item.listName ?? ''} (${(item.listItems ?? []).length} anime)`}
+                {`${listDisplayName(item.listName)} (${(item.listItems ?? []).length} anime)`}
               </Text>
               <Ionicons name="chevron-forward" size={18} color="#777" />
             </Pressable>

@@ -14,6 +14,8 @@ export type ProfilePictureModalProps = {
   isUploading: boolean;
 };
 
+export const FIT_FAILED = 'Fotoğraf işlenemedi. Lütfen başka bir fotoğraf seç.';
+
 // Opens the library picker and hands the picked picture, fitted for upload, to `onUpload`.
 export async function selectImage(onUpload: (uri: string) => void): Promise<void> {
   let result: ImagePicker.ImagePickerResult;
@@ -29,8 +31,9 @@ export async function selectImage(onUpload: (uri: string) => void): Promise<void
   let uri: string;
   try {
     uri = await fitPicture(asset);
-  } catch (error) {
-    showAlert('Error', error instanceof Error ? error.message : String(error));
+  } catch {
+    // What the scaling step rejects with (on the web a canvas) says nothing to the user.
+    showAlert('Hata', FIT_FAILED);
     return;
   }
   onUpload(uri);
@@ -38,7 +41,8 @@ export async function selectImage(onUpload: (uri: string) => void): Promise<void
 
 export function ProfilePictureModal({ visible, onClose, onUpload, isUploading }: ProfilePictureModalProps) {
   return (
-    <CustomCenterModal visible={visible} onClose={onClose} size="medium">
+    // While uploading, the backdrop closes nothing either, as the disabled close icon says.
+    <CustomCenterModal visible={visible} onClose={isUploading ? undefined : onClose} size="medium">
       <View style={styles.box}>
         <View style={styles.titleRow}>
           <Text style={styles.title}>Profil Fotoğrafı</Text>

@@ -5,6 +5,7 @@ import { CustomCenterModal } from '@/shell/modalPortal';
 import { Icon } from '@/shell/Icon';
 import { UPDATE_ANIMELIST_REQUEST } from '@/store/actions/types';
 import type { AnimeList } from '@/store/types';
+import { listDisplayName } from '@/ui/listName';
 
 import { decidingList, holdsAnime, listToggle } from './logic';
 
@@ -43,7 +44,7 @@ export function ListSelectionModal({ visible, onClose, animeId, animeLists }: Li
                 key={row._id ? `${row._id}-${i}` : `at-${i}`}
                 onPress={() => handleListToggle(row)}
                 accessibilityRole="button"
-                accessibilityLabel={row.listName ?? ''}
+                accessibilityLabel={listDisplayName(row.listName)}
                 accessibilityState={{ checked: inList }}
                 style={[styles.row, inList && styles.rowIn]}
               >
@@ -55,7 +56,7 @@ export function ListSelectionModal({ visible, onClose, animeId, animeLists }: Li
                     style={styles.icon}
                   />
                 </View>
-                <Text style={[styles.name, inList && styles.nameIn]}>{row.listName ?? ''}</Text>
+                <Text style={[styles.name, inList && styles.nameIn]}>{listDisplayName(row.listName)}</Text>
                 {inList ? (
                   <Icon name="checkmark-circle" color="#4CAF50" size={20} style={styles.icon} />
                 ) : null}
