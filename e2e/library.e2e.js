@@ -36,10 +36,11 @@ test('a list is created, filled from a profile card, opened and emptied again', 
   const page = await signInAsDemo(t, '/lists');
   await visible(page.getByText('Anime Listelerim')).waitFor(WAIT);
   await visible(page.getByLabel('Add new list')).click();
-  // The dialog's field takes the focus, so typing (at a typist's pace) goes into it without a click.
+  // The dialog's field takes the focus, so typing goes into it without a click; keys typed with no
+  // pause between them all arrive, though the dialog is drawn by the portal.
   const field = visible(page.getByLabel('Enter new list name'));
   await page.waitForFunction((el) => document.activeElement === el, await field.elementHandle(), WAIT);
-  await page.keyboard.type('Hafta Sonu', { delay: 40 });
+  await page.keyboard.type('Hafta Sonu');
   await visible(page.getByLabel('Create new list')).click();
   await visible(page.getByText('Hafta Sonu', { exact: true })).waitFor(WAIT);
   const created = (await control.requests()).find((r) => r.path === '/api/anime-list/add');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 
 import { useModalPortalActions } from './ModalPortalProvider';
 import type { ModalSize } from './types';
@@ -16,7 +16,9 @@ export function CustomCenterModal({ visible, onClose, children, size = 'medium' 
   const { showModal, hideModal } = useModalPortalActions();
   const idRef = useRef<string | undefined>(undefined);
 
-  useEffect(() => {
+  // In the same commit as the owner: a controlled text field in the dialog would otherwise be put
+  // back to its old value between two quick keystrokes, and the second key would be lost.
+  useLayoutEffect(() => {
     if (visible) {
       idRef.current = showModal(children, onClose, size, idRef.current);
     } else if (idRef.current) {
