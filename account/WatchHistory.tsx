@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { getAnimeById, getAnimesByIds } from '@/api/functions';
@@ -11,6 +11,7 @@ import type { Anime, Episode, WatchProgressRecord } from '@/store/types';
 import { deleteWatchHistoryItem, loadWatchHistory } from '@/store/watchHistory';
 import { AppImage } from '@/ui/AppImage';
 import { getImageUrl } from '@/ui/images';
+import { RefreshControl } from '@/ui/RefreshControl';
 
 import { formatPosition, historyEntries } from './library/historyEntries';
 

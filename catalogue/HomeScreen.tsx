@@ -5,7 +5,6 @@ import { Link, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -37,6 +36,7 @@ import {
   getSliderGradientColor,
 } from '@/store/selectors';
 import type { Anime } from '@/store/types';
+import { RefreshControl } from '@/ui/RefreshControl';
 
 import { ALL_ANIMES_CATEGORY, getAnimeCategories } from './categories';
 import { getHomeCardLayout } from './grid';

@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -19,9 +18,9 @@ import { Icon } from '@/shell/Icon';
 import { THEME_DARK_BG } from '@/shell/theme';
 import { AppImage } from '@/ui/AppImage';
 import { useLocalFileUri } from '@/ui/fileSystem';
+import { RefreshControl } from '@/ui/RefreshControl';
 
 import { groupByTitle, isDone, type TitleGroup } from './downloadLogic';
-import { ManualCheckButton } from './ManualCheckButton';
 import { readAllRecords, type DownloadRecord } from './records';
 
 const GAP = 15;
@@ -110,7 +109,6 @@ export function DownloadedAnimes() {
   );
 
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#FFFFFF" />;
-  const check = <ManualCheckButton refreshing={refreshing} onPress={onRefresh} />;
 
   if (loading) {
     return (
@@ -127,7 +125,6 @@ export function DownloadedAnimes() {
         <Icon name="cloud-download-outline" size={64} color="#555555" />
         <Text style={styles.emptyTitle}>Henüz indirilen anime yok</Text>
         <Text style={styles.muted}>İndirdiğiniz animeler burada görünecek</Text>
-        {check}
       </ScrollView>
     );
   }
@@ -154,7 +151,6 @@ export function DownloadedAnimes() {
           </Pressable>
         ) : null}
       </View>
-      {check}
       <FlatList
         key={columns}
         data={groups}

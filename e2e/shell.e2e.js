@@ -1,6 +1,7 @@
 const assert = require('node:assert/strict');
 const { beforeEach, test } = require('node:test');
 const { openApp, control } = require('./harness');
+const { pointIn, touchDrag } = require('./gestures');
 
 beforeEach(() => control.reset());
 
@@ -33,18 +34,27 @@ test('a fresh start without a token lands on /login', async (t) => {
   assert.ok(probed.length >= 1 && probed.every((m) => m === 'HEAD'), `probes: ${probed}`);
 });
 
-test('with every probe failing the app lands on /offline, and a manual check brings it back', async (t) => {
+test('with every probe failing the app lands on /offline, and a pull of the list brings it back', async (t) => {
   for (const probe of PROBES) await control.fault(probe, { status: 503 });
-  const { page } = await openApp(t, '/');
+  const { page } = await openApp(t, '/', { hasTouch: true });
   await waitForPath(page, '/offline');
-  await page.getByText('Henüz indirilen anime yok', { exact: true }).waitFor(WAIT);
+  const empty = page.getByText('Henüz indirilen anime yok', { exact: true });
+  await empty.waitFor(WAIT);
+  const start = await pointIn(empty, 0);
+  const pull = () => touchDrag(page, start, { x: start.x, y: start.y + 260 });
+  const probed = async () => (await control.requests()).filter((r) => PROBES.includes(r.path)).length;
+
   // Still offline: the check fails again and nothing moves.
-  await page.getByRole('button', { name: 'Yenile' }).click();
-  await page.getByRole('button', { name: 'Yenile' }).waitFor(WAIT);
+  const before = await probed();
+  await pull();
+  for (let i = 0; i < 100 && (await probed()) === before; i++) await page.waitForTimeout(100);
+  assert.ok((await probed()) > before, 'the pull checked the connection again');
+  // The check is over once its spinner is gone.
+  await page.getByRole('progressbar').waitFor({ state: 'detached', ...WAIT });
   assert.equal(pathOf(page), '/offline');
 
   for (const probe of PROBES) await control.fault(probe, null);
-  await page.getByRole('button', { name: 'Yenile' }).click();
+  await pull();
   // Back online without a token: home first, then the sign-in guard's login screen.
   await waitForPath(page, '/login');
 });

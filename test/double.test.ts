@@ -282,6 +282,17 @@ describe('CDN', () => {
     expect((await httpRequest(url, { headers: { Range: `bytes=${mp4.length}-` } })).status).toBe(416);
   });
 
+  it('with the ignoreRange fault answers a range with the whole file, and logs the range asked for', async () => {
+    const anime = double.state.animes.find((a: { slug: string }) => a.slug === 'korsan-denizleri');
+    const url = anime.episodes[64].backblaze_link;
+    double.fault('GET /file/anime-ostravind/:file', { ignoreRange: true });
+    const whole = await httpRequest(url, { headers: { Range: 'bytes=100-199' } });
+    expect(whole.status).toBe(200);
+    expect(whole.headers['content-range']).toBeUndefined();
+    expect(whole.body.equals(mp4)).toBe(true);
+    expect(double.requests.at(-1)?.headers.range).toBe('bytes=100-199');
+  });
+
   it.each([
     ['an unknown episode', (a: { id: string }) => `/file/anime-ostravind/${a.id}__nope.mp4`, 404],
     [

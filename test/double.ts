@@ -11,6 +11,8 @@ export type Fault = {
   throttle?: number;
   // Announces the whole body but closes the connection after this many bytes.
   truncate?: number;
+  // A Range header is ignored: 200 with the whole file.
+  ignoreRange?: boolean;
   times?: number;
 };
 

@@ -95,6 +95,43 @@ const fileCases = [
     expected: { names: ['kopya', 'tasindi'], copied: 'ts', moved: '#EXTM3U' },
   },
   {
+    name: 'a copy or a folder move onto an existing target replaces it, leaving nothing of the old one',
+    async run(FS, { dir }) {
+      const stale = async (folder) => {
+        await FS.makeDirectoryAsync(dir + folder + '/eski', { intermediates: true });
+        await FS.writeAsStringAsync(dir + folder + '/playlist.m3u8', '#EXTM3U eski, daha uzun');
+        await FS.writeAsStringAsync(dir + folder + '/eski/segment9.ts', 'eski');
+      };
+      await FS.makeDirectoryAsync(dir + 'set/alt', { intermediates: true });
+      await FS.writeAsStringAsync(dir + 'set/playlist.m3u8', '#EXTM3U');
+      await FS.writeAsStringAsync(dir + 'set/alt/segment0.ts', 'ts');
+      await FS.writeAsStringAsync(dir + 'kayit.tmp', 'yeni');
+      await FS.writeAsStringAsync(dir + 'kayit.json', 'eski kayıt, daha uzun');
+      await stale('kopya');
+      await stale('tasindi');
+      await FS.copyAsync({ from: dir + 'kayit.tmp', to: dir + 'kayit.json' });
+      await FS.copyAsync({ from: dir + 'set', to: dir + 'kopya' });
+      await FS.moveAsync({ from: dir + 'set', to: dir + 'tasindi' });
+      const tree = async (folder) => ({
+        names: (await FS.readDirectoryAsync(dir + folder)).sort(),
+        playlist: await FS.readAsStringAsync(dir + folder + '/playlist.m3u8'),
+        segment: await FS.readAsStringAsync(dir + folder + '/alt/segment0.ts'),
+      });
+      return {
+        names: (await FS.readDirectoryAsync(dir)).sort(),
+        file: await FS.readAsStringAsync(dir + 'kayit.json'),
+        copied: await tree('kopya'),
+        moved: await tree('tasindi'),
+      };
+    },
+    expected: {
+      names: ['kayit.json', 'kayit.tmp', 'kopya', 'tasindi'],
+      file: 'yeni',
+      copied: { names: ['alt', 'playlist.m3u8'], playlist: '#EXTM3U', segment: 'ts' },
+      moved: { names: ['alt', 'playlist.m3u8'], playlist: '#EXTM3U', segment: 'ts' },
+    },
+  },
+  {
     name: "a folder's size is the sum of every file below it",
     async run(FS, { dir }) {
       await FS.makeDirectoryAsync(dir + 'bolum/ic', { intermediates: true });
@@ -265,6 +302,42 @@ const fileCases = [
       whole: true,
       same: true,
     },
+  },
+  {
+    name: 'a resumed download that the server answers 200 with the whole file starts over, not appending',
+    async run(FS, env) {
+      await env.fault(MP4_ROUTE, { throttle: 256 * 1024 });
+      const events = [];
+      let pausing = null;
+      const task = FS.createDownloadResumable(mp4Url(env), env.dir + 'yarim.mp4', {}, (p) => {
+        events.push(p);
+        pausing ??= task.pauseAsync();
+      });
+      await task.downloadAsync();
+      const state = await pausing;
+      const kept = (await info(FS, env.dir + 'yarim.mp4')).size;
+      await env.fault(MP4_ROUTE, { ignoreRange: true });
+      let resumed;
+      try {
+        resumed = await task.resumeAsync();
+      } finally {
+        await env.fault(MP4_ROUTE, null);
+      }
+      await FS.downloadAsync(mp4Url(env), env.dir + 'tam.mp4');
+      const whole = (await info(FS, env.dir + 'tam.mp4')).size;
+      const last = events[events.length - 1];
+      return {
+        partial: kept > 0 && kept < whole && state.resumeData === String(kept),
+        resumedStatus: resumed.status,
+        size: (await info(FS, env.dir + 'yarim.mp4')).size === whole,
+        same:
+          (await FS.readAsStringAsync(env.dir + 'yarim.mp4', { encoding: 'base64' })) ===
+          (await FS.readAsStringAsync(env.dir + 'tam.mp4', { encoding: 'base64' })),
+        // Progress counts the new body from its start, against the whole file.
+        last: last.totalBytesWritten === whole && last.totalBytesExpectedToWrite === whole,
+      };
+    },
+    expected: { partial: true, resumedStatus: 200, size: true, same: true, last: true },
   },
   {
     name: 'a download answered 404 or 500 resolves with that status',

@@ -290,6 +290,8 @@ async function createServiceDouble({
       if (f.drop) return respond.drop();
       if (f.status) return respond.fail(f.status, MESSAGES.server);
       if (f.malformed) return respond.malformed(200);
+      // A server that ignores byte ranges: every file answers 200 with its whole body.
+      if (f.ignoreRange) delete req.headers.range;
     }
 
     let raw;
