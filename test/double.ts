@@ -11,6 +11,10 @@ export type Fault = {
   throttle?: number;
   // Announces the whole body but closes the connection after this many bytes.
   truncate?: number;
+  // Sends the head and this many bytes of the body, then nothing more, keeping the connection open.
+  stall?: number;
+  // Answers 200 with this text as an HLS playlist.
+  playlist?: string;
   times?: number;
 };
 

@@ -274,7 +274,7 @@ async function createServiceDouble({
       (status) => {
         entry.status = status;
       },
-      { throttle: f && f.throttle, truncate: f && f.truncate },
+      { throttle: f && f.throttle, truncate: f && f.truncate, stall: f ? f.stall : undefined },
     );
     if (f) {
       if (f.delayMs) {
@@ -290,6 +290,10 @@ async function createServiceDouble({
       if (f.drop) return respond.drop();
       if (f.status) return respond.fail(f.status, MESSAGES.server);
       if (f.malformed) return respond.malformed(200);
+      // A CDN playlist of the test's own text, for playlists the media on disk does not have.
+      if (typeof f.playlist === 'string') {
+        return respond.send(200, f.playlist, { 'Content-Type': 'application/vnd.apple.mpegurl' });
+      }
     }
 
     let raw;
