@@ -44,13 +44,13 @@ const local = (name: string) => fs.readFileSync(__pathOf(`${folder()}/${name}`),
 
 describe('the segment loop', () => {
   it('stores maps and segments in order, reports segments only, and writes the local playlist last', async () => {
-    playlist = `#EXTM3U\n#EXT-X-MAP:URI="init.mp4"\n#EXTINF:4,\na.m4s\n#EXTINF:4,\n${server.url}/x.m4s\n`;
+    playlist = `#EXTM3U\n#EXT-X-MAP:URI="init.mp4"\n#EXTINF:4,\na.m4s\n#EXTINF:4,\n${server.url}/set/x.m4s\n`;
     const { done, progress } = run();
     await done;
-    expect(server.paths).toEqual(['/set/p.m3u8', '/set/init.mp4', '/set/a.m4s', '/x.m4s']);
+    expect(server.paths).toEqual(['/set/p.m3u8', '/set/init.mp4', '/set/a.m4s', '/set/x.m4s']);
     expect(progress).toEqual([1, 2]);
     expect(local('init0.mp4')).toBe('body of /set/init.mp4');
-    expect(local('segment1.ts')).toBe('body of /x.m4s');
+    expect(local('segment1.ts')).toBe('body of /set/x.m4s');
     expect(local('playlist.m3u8')).toBe(
       '#EXTM3U\n#EXT-X-MAP:URI="init0.mp4"\n#EXTINF:4,\nsegment0.ts\n#EXTINF:4,\nsegment1.ts\n\n',
     );
@@ -78,6 +78,15 @@ describe('the segment loop', () => {
     await expect(run(name).done).rejects.toThrow(message);
     expect(server.paths).toEqual([`/set/${name}`]);
     expect((await FileSystem.getInfoAsync(folder())).exists).toBe(true);
+  });
+
+  it.each([
+    ['a segment of the same host outside the folder', () => `a.ts\n${server.url}/x.ts\n`],
+    ['a map climbing out of the folder', () => '#EXT-X-MAP:URI="../init.mp4"\na.ts\n'],
+  ])('%s fails without fetching a file', async (_name, text) => {
+    playlist = text();
+    await expect(run().done).rejects.toThrow('The playlist names a file outside its folder.');
+    expect(server.paths).toEqual(['/set/p.m3u8']);
   });
 
   it('a cancelled task ends with "Cancelled" and starts no file', async () => {

@@ -1,9 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-// Two platform files of one module: the linter's resolver takes both names for the Android one.
-// eslint-disable-next-line import/no-duplicates
-import { requestStoragePermission as elsewhere } from './requestStoragePermission';
-// eslint-disable-next-line import/no-duplicates
+// iOS and the web ask for nothing: the browser test's downloads go through without a question.
 import { requestStoragePermission as onAndroid } from './requestStoragePermission.android';
 
 describe('the storage permission', () => {
@@ -37,9 +34,5 @@ describe('the storage permission', () => {
     Object.defineProperty(Platform, 'Version', { value: 29, configurable: true });
     jest.spyOn(PermissionsAndroid, 'request').mockRejectedValue(new Error('no activity'));
     await expect(onAndroid()).resolves.toBe(false);
-  });
-
-  it('iOS and the web grant at once', async () => {
-    await expect(elsewhere()).resolves.toBe(true);
   });
 });

@@ -106,4 +106,74 @@ test('two episodes download from the manager, show in the lists and open offline
   const segment = await readLocal(page, `${base}/segment39.ts`);
   assert.ok(segment.size > 10_000);
   assert.ok((await readLocal(page, `${base}-image.webp`)).size > 0);
+
+  // And it plays: the position moves on, with no network at all.
+  await page.waitForFunction(
+    () => {
+      const v = document.querySelector('video');
+      return !!v && v.currentTime >= 1.5 && !v.paused;
+    },
+    null,
+    WAIT,
+  );
+});
+
+// A download cut off by a closed page before its first bytes: the file layer has created the file,
+// the record says "Started" at 0. Asking again downloads it from the first byte.
+test('an episode whose page closed before its first bytes downloads again from the start', async (t) => {
+  const MP4_ANIME = 'a00000000000000000000002';
+  const episode = { id: 'e00200000000000000000001', episode_number: 1 };
+  const mp4 = `/file/anime-ostravind/${MP4_ANIME}__${episode.id}.mp4`;
+  const key = `download_episode_${MP4_ANIME}-${episode.id}`;
+  const { page, context } = await openApp(t, '/');
+  await signIn(page);
+  const manager = new URL(
+    `/DownloadManager?${new URLSearchParams({
+      animeId: MP4_ANIME,
+      animeName: 'Gölge Kılıcı 2',
+      firstImage: '',
+      episodes: JSON.stringify([episode]),
+    })}`,
+    page.url(),
+  ).toString();
+  const startDownload = async (p) => {
+    await p.goto(manager);
+    await p.getByRole('button', { name: 'Bölüm 1', exact: true }).click();
+    await p.getByRole('button', { name: 'Seçilenleri indir' }).click();
+    await p.getByText('İndirme başlatıldı').waitFor(WAIT);
+  };
+
+  // The CDN answers the video's head and then sends nothing.
+  await control.fault(`GET ${mp4}`, { stall: 0, times: 1 });
+  await startDownload(page);
+  const file = `DownloadedAnimes/${MP4_ANIME}-${episode.id}.mp4`;
+  const deadline = Date.now() + WAIT.timeout;
+  for (;;) {
+    const found = await readLocal(page, file).catch(() => null);
+    if (found) break;
+    assert.ok(Date.now() < deadline, 'the file layer never created the video file');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.deepEqual(await page.evaluate((k) => JSON.parse(localStorage.getItem(k)), key), {
+    status: 'Started',
+    progress: 0,
+    isHls: false,
+  });
+  await page.close();
+
+  const again = await context.newPage();
+  await again.goto(manager);
+  assert.equal((await readLocal(again, file)).size, 0);
+  await startDownload(again);
+  await again.waitForFunction(
+    (k) => JSON.parse(localStorage.getItem(k) ?? '{}').status === 'Done',
+    key,
+    WAIT,
+  );
+  const done = await again.evaluate((k) => JSON.parse(localStorage.getItem(k)), key);
+  assert.equal(done.mimeType, 'video/mp4');
+  assert.ok(done.size > 1_000_000, `size ${done.size}`);
+  assert.equal((await readLocal(again, file)).size, done.size);
+  const gets = (await control.requests()).filter((r) => r.method === 'GET' && r.path === mp4);
+  assert.equal(gets.length, 2);
 });

@@ -1,7 +1,11 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Slot, router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import { logCustomEvent } from '@/shell/analytics';
+import { RootStack } from '@/shell/RootLayout';
 import { setNavigationEpisodes } from '@/store/actions/creators';
 import { makeStore } from '@/store';
 import { advanceTimers } from '@/test/timers';
@@ -104,11 +108,67 @@ describe('episode player', () => {
       ['episode_player', { episodeId: 'e3', animeId: 'a1', animeTitle: 'Gölge', episodeNumber: '3' }],
     ]);
   });
+});
 
-  it('"/VideoPlayer" opened by URL draws nothing and does not crash', async () => {
-    renderPlayerRoutes({ VideoPlayer: VideoPlayerScreen }, { initialUrl: '/VideoPlayer?videoUrl=x' });
+describe('the "/VideoPlayer" route', () => {
+  // Inside the app's own stack, whose default header that route gets.
+  function openInAppStack(initialUrl: string) {
+    const store = makeStore();
+    const Layout = () => (
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <RootStack />
+        </SafeAreaProvider>
+      </Provider>
+    );
+    // Every screen the stack names, so that it finds them all.
+    const stubs = Object.fromEntries(
+      [
+        'EpisodePlayer',
+        'DownloadManager',
+        'search',
+        'HomePageAnimeDetails',
+        'UserNotifications',
+        'leaderboard',
+        'ForgotPassword',
+        'DownloadedEpisodes',
+        'IncompleteDownloads',
+        'list-details',
+        'OfflineVideoPlayer',
+        'offline',
+        'login',
+        '+not-found',
+      ].map((name) => [name, () => <Text>{`stub ${name}`}</Text>]),
+    );
+    return renderRouter(
+      {
+        ...stubs,
+        _layout: Layout,
+        '(tabs)/_layout': () => <Slot />,
+        '(tabs)/index': () => <Text>Ana sayfa</Text>,
+        AnimeDetails: () => <Text>Detaylar</Text>,
+        VideoPlayer: VideoPlayerScreen,
+      },
+      { initialUrl },
+    );
+  }
+
+  it('opened by its address, with nothing to go back to, gives way to the home tab', async () => {
+    const app = openInAppStack('/VideoPlayer?videoUrl=x');
     await settle();
-    expect(screen.getByTestId('video-player-empty')).toBeTruthy();
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByText('Ana sayfa')).toBeTruthy();
+    // The native header is drawn from its config: none titled with the route's name is left.
+    expect(screen.UNSAFE_queryAllByProps({ title: 'VideoPlayer' })).toEqual([]);
     expect(created).toHaveLength(0);
+  });
+
+  it('reached from another screen goes back to it', async () => {
+    const app = openInAppStack('/AnimeDetails');
+    await settle();
+    act(() => router.push('/VideoPlayer'));
+    await settle();
+    expect(app.getPathname()).toBe('/AnimeDetails');
+    expect(screen.getByText('Detaylar')).toBeTruthy();
   });
 });

@@ -257,6 +257,37 @@ describe('resume prompt', () => {
     expect(fs.readFileSync(recordFile('e2'), 'utf8')).toBe(before);
   });
 
+  it.each([
+    ['below the prompt', { currentTime: 20000, status: 'beginning' }],
+    ['of a finished episode', { currentTime: 400000, status: 'end', isFinished: true }],
+  ])('opening and leaving at once keeps a record %s as it was', async (_, fields) => {
+    const before = writeRecord('e1', fields);
+    await openPlayer();
+    await loadVideo();
+    expect(latestPlayer().playing).toBe(true);
+    await play(0.25);
+    fireEvent.press(screen.getAllByLabelText('Kapat').at(-1)!);
+    await advanceTimers(500);
+    await settleFiles();
+    expect(screen.getByText('Ana sayfa')).toBeTruthy();
+    expect(fs.readFileSync(recordFile('e1'), 'utf8')).toBe(before);
+  });
+
+  it('a finished episode watched again for more than 10 s is saved where it stopped', async () => {
+    writeRecord('e1', { currentTime: 400000, status: 'end', isFinished: true });
+    await openPlayer();
+    await loadVideo();
+    await play(12);
+    tapAt(600); // the controls went 3 s into playback
+    await advanceTimers(100);
+    fireEvent.press(screen.getAllByLabelText('Kapat').at(-1)!);
+    await advanceTimers(500);
+    await settleFiles();
+    const saved = readRecord('e1');
+    expect(saved).toMatchObject({ status: 'beginning', isFinished: false });
+    expect(saved.currentTime).toBeGreaterThanOrEqual(12000);
+  });
+
   it('leaving during the prompt keeps the saved record as it was', async () => {
     const before = writeRecord('e1', { currentTime: 120000, status: 'middle' });
     await openPlayer();

@@ -342,17 +342,21 @@ function VideoPlayerView(props: VideoPlayerProps) {
     session.setResumeState('checking');
     (async () => {
       let point: number | null = null;
+      let saved = false;
       try {
         if (progressAnimeId && episodeId) {
           const text = await FileSystem.readAsStringAsync(
             getWatchProgressFileUri(progressAnimeId, episodeId),
           );
-          point = resumePointOf(JSON.parse(text));
+          const record: unknown = JSON.parse(text);
+          saved = typeof record === 'object' && record !== null;
+          point = resumePointOf(record);
         }
       } catch {
         point = null;
       }
       if (!alive) return;
+      session.noteSavedRecord(saved);
       if (point !== null) {
         setResumeTime(point);
         setShowResumeNotification(true);

@@ -146,6 +146,20 @@ describe('forced saves', () => {
     expect(saves.filter((s) => s.force)).toEqual(expected ? [{ p: 50000, d: DURATION, force: true }] : []);
   });
 
+  it.each([
+    ['a saved episode left 0.3 s after it loaded keeps its record', true, 300, false],
+    ['a saved episode left after 10 s of playing keeps its record', true, 10000, false],
+    ['a saved episode left after 12 s of playing is saved', true, 12000, true],
+    ['an episode without a record left after 0.3 s is saved', false, 300, true],
+  ])('%s', (_, hadRecord, playedMs, expected) => {
+    const { session, saves } = setup();
+    session.noteSavedRecord(hadRecord);
+    session.tick(at(0));
+    session.tick(at(playedMs));
+    expect(session.forcedSave()).toBe(expected);
+    expect(saves.filter((s) => s.force)).toEqual(expected ? [{ p: playedMs, d: DURATION, force: true }] : []);
+  });
+
   it('a new episode forgets the outgoing status and that it played', () => {
     const { session, saves } = setup();
     const outgoing = at(50000);
@@ -154,6 +168,41 @@ describe('forced saves', () => {
     session.tick(outgoing);
     expect(session.forcedSave()).toBe(false);
     expect(saves).toHaveLength(1);
+  });
+});
+
+describe('the tick follows its flags too', () => {
+  it('the end of a drag puts the seek bar on the known position at once', () => {
+    const { session } = setup();
+    session.tick(at(100000, false));
+    session.setSeeking(true);
+    session.setSeekValue(0.5);
+    session.noteSeek(200000);
+    session.setSeeking(false);
+    expect(session.view.seekValue).toBe(0.5);
+    session.setSeeking(true);
+    session.setSeekValue(0.9);
+    session.setSeeking(false); // released without a seek: back to where the video is
+    expect(session.view.seekValue).toBe(0.5);
+  });
+
+  it('a paused video dragged into its last 6 s arms auto-next when the drag ends', () => {
+    const { session, switches } = setup();
+    session.tick(at(100000, false));
+    session.setSeeking(true);
+    session.noteSeek(DURATION - 4000);
+    session.setSeeking(false);
+    expect(session.view.showAutoNextNotification).toBe(true);
+    jest.advanceTimersByTime(2000);
+    expect(switches).toEqual(['next']);
+  });
+
+  it('a next episode appearing late brings the card while the video is paused in its window', () => {
+    const { session } = setup({ hasNext: false });
+    session.tick(at(DURATION - 60000, false));
+    expect(session.view.showNextEpisodeOverlay).toBe(false);
+    session.setHasNextEpisode(true);
+    expect(session.view.showNextEpisodeOverlay).toBe(true);
   });
 });
 

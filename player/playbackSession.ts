@@ -2,6 +2,7 @@ import {
   AUTO_NEXT_DELAY_MS,
   INITIAL_STATUS,
   NEXT_CARD_SHOW_MS,
+  SAVE_DISTANCE_MS,
   SWITCH_LOCK_MS,
   autoNextDeadline,
   endOfEpisodeStep,
@@ -74,6 +75,9 @@ export function createPlaybackSession(options: {
   let staleStatus: VideoStatus | null = null;
   let resume: ResumeState = 'checking';
   let playedSinceLoad = false;
+  // Whether the episode came with a saved record, and where its video was when it loaded.
+  let openedWithRecord = false;
+  let loadPosition: number | null = null;
   let hasNextEpisode = false;
   let isSeeking = false;
   let switching = false;
@@ -129,9 +133,15 @@ export function createPlaybackSession(options: {
   };
 
   // A forced save never overwrites a record with a position nobody watched: not while the resume
-  // prompt waits, and not for an episode that has not played since it loaded.
+  // prompt waits, not for an episode that has not played since it loaded, and not for a visit to a
+  // saved episode that moved less than the distance between regular saves (a mis-tap would turn a
+  // finished episode back to its beginning).
   const forcedSave = (): boolean => {
     if (!lastStatus.isLoaded || !playedSinceLoad || resume !== 'settled') return false;
+    if (openedWithRecord) {
+      const moved = loadPosition === null ? 0 : Math.abs(lastStatus.currentTime - loadPosition);
+      if (moved <= SAVE_DISTANCE_MS) return false;
+    }
     saver.saveWatchProgress(lastStatus.currentTime, lastStatus.duration, true);
     return true;
   };
@@ -150,6 +160,29 @@ export function createPlaybackSession(options: {
       set({ showNextEpisodeOverlay: true, nextCardShown: true });
       later(NEXT_CARD_SHOW_MS, () => set({ showNextEpisodeOverlay: false }));
     }
+  };
+
+  // The end-of-episode rules and the seek bar also follow these flags, not only new statuses.
+  const flagsOf = () => `${isSeeking}|${hasNextEpisode}|${view.autoNextEnabled}|${view.nextCardShown}`;
+  let tickedWith = flagsOf();
+
+  const tickLoaded = (status: VideoStatus) => {
+    tickedWith = flagsOf();
+    set({ videoLoaded: true, isBuffering: false, timeDisplay: formatLabels(status) });
+    if (status.isPlaying && resume === 'settled') {
+      saver.saveWatchProgress(status.currentTime, status.duration);
+    }
+    endOfEpisode(status);
+    if (!isSeeking) set({ seekValue: seekFraction(status) });
+    if (status.currentTime === 0) set({ episodeSwitchPending: false });
+  };
+
+  // Runs the tick again on the known status when a flag changed since it last ran. Not while a
+  // switch is pending: the known status is the outgoing video's, and the seek bar stays at 0.
+  const retickOnFlags = () => {
+    if (flagsOf() === tickedWith) return;
+    tickedWith = flagsOf();
+    if (lastStatus.isLoaded && !view.episodeSwitchPending) tickLoaded(lastStatus);
   };
 
   return {
@@ -174,24 +207,20 @@ export function createPlaybackSession(options: {
         return;
       }
       lastStatus = status;
+      if (loadPosition === null) loadPosition = status.currentTime;
       if (status.isPlaying) playedSinceLoad = true;
-      set({ videoLoaded: true, isBuffering: false, timeDisplay: formatLabels(status) });
-      if (status.isPlaying && resume === 'settled') {
-        saver.saveWatchProgress(status.currentTime, status.duration);
-      }
-      endOfEpisode(status);
-      if (!isSeeking) set({ seekValue: seekFraction(status) });
-      if (status.currentTime === 0) set({ episodeSwitchPending: false });
+      tickLoaded(status);
+      retickOnFlags();
     },
 
     setHasNextEpisode(value: boolean): void {
-      if (hasNextEpisode === value) return;
       hasNextEpisode = value;
-      if (lastStatus.isLoaded) endOfEpisode(lastStatus);
+      retickOnFlags();
     },
 
     setSeeking(value: boolean): void {
       isSeeking = value;
+      retickOnFlags();
     },
 
     // A seek moves the known position at once, so a second press before the next poll goes on from
@@ -219,6 +248,11 @@ export function createPlaybackSession(options: {
       resume = state;
     },
 
+    // The resume check found a saved record of this episode.
+    noteSavedRecord(exists: boolean): void {
+      openedWithRecord = exists;
+    },
+
     forcedSave,
 
     // Spinner and zero labels for a new video.
@@ -232,6 +266,8 @@ export function createPlaybackSession(options: {
       staleStatus = current;
       lastStatus = INITIAL_STATUS;
       playedSinceLoad = false;
+      openedWithRecord = false;
+      loadPosition = null;
       resume = 'checking';
       set({
         videoLoaded: false,
@@ -246,6 +282,7 @@ export function createPlaybackSession(options: {
     cancelAutoNext(): void {
       cancelAutoNextTimer();
       set({ autoNextEnabled: false, showAutoNextNotification: false });
+      retickOnFlags();
     },
 
     // The steps of a switch; the parent's handler decides what the next or previous episode is.

@@ -62,7 +62,9 @@ const DOWNLOADED_EPISODES_OPTIONS = {
   ...(Platform.OS === 'web' ? { headerLeft: WebHeaderBack } : null),
 };
 
-function RootStack() {
+// The app's navigation stack with the options of each screen; routes without an entry (the player
+// component's own, say) get the stack's defaults, header included.
+export function RootStack() {
   return (
     <ThemeProvider value={DarkTheme}>
       <Stack>

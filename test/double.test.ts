@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { createCipheriv, createHash, randomBytes } from 'crypto';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'fs';
+import * as http from 'http';
 import * as os from 'os';
 import * as path from 'path';
 import { brotliDecompressSync, gunzipSync } from 'zlib';
@@ -246,6 +247,37 @@ describe('faults', () => {
     double.fault('GET /api/mobile-home-animes', { status: 500 });
     double.reset();
     expect((await home()).status).toBe(200);
+  });
+
+  it('a stall sends the head and the bytes asked for, then nothing, with the connection left open', async () => {
+    const file = '/file/anime-ostravind/a00000000000000000000002__e00200000000000000000001.mp4';
+    double.fault(`GET ${file}`, { stall: 1000 });
+    const seen = await new Promise<{ status: number; bytes: number; ended: boolean }>((resolve, reject) => {
+      const req = http.get(double.url + file, (res) => {
+        let bytes = 0;
+        let ended = false;
+        res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        res.on('end', () => (ended = true));
+        // Long enough for the rest of a 1.5 MB file on the loopback.
+        setTimeout(() => {
+          resolve({ status: res.statusCode ?? 0, bytes, ended });
+          req.destroy();
+        }, 300);
+      });
+      req.on('error', reject);
+    });
+    expect(seen).toEqual({ status: 200, bytes: 1000, ended: false });
+  });
+
+  it("answers a playlist of the test's own text", async () => {
+    const file = '/file/anime-ostravind/a00000000000000000000001_e00100000000000000000001_hls/playlist.m3u8';
+    double.fault(`GET ${file}`, { playlist: '#EXTM3U\n../other.ts\n' });
+    const res = await call(file);
+    expect([res.status, res.headers['content-type'], res.text()]).toEqual([
+      200,
+      'application/vnd.apple.mpegurl',
+      '#EXTM3U\n../other.ts\n',
+    ]);
   });
 
   it('takes faults and resets through the control API, and lists requests', async () => {

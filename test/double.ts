@@ -13,6 +13,10 @@ export type Fault = {
   truncate?: number;
   // A Range header is ignored: 200 with the whole file.
   ignoreRange?: boolean;
+  // Sends the head and this many bytes of the body, then nothing more, keeping the connection open.
+  stall?: number;
+  // Answers 200 with this text as an HLS playlist.
+  playlist?: string;
   times?: number;
 };
 

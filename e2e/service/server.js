@@ -274,7 +274,7 @@ async function createServiceDouble({
       (status) => {
         entry.status = status;
       },
-      { throttle: f && f.throttle, truncate: f && f.truncate },
+      { throttle: f && f.throttle, truncate: f && f.truncate, stall: f ? f.stall : undefined },
     );
     if (f) {
       if (f.delayMs) {
@@ -292,6 +292,10 @@ async function createServiceDouble({
       if (f.malformed) return respond.malformed(200);
       // A server that ignores byte ranges: every file answers 200 with its whole body.
       if (f.ignoreRange) delete req.headers.range;
+      // A CDN playlist of the test's own text, for playlists the media on disk does not have.
+      if (typeof f.playlist === 'string') {
+        return respond.send(200, f.playlist, { 'Content-Type': 'application/vnd.apple.mpegurl' });
+      }
     }
 
     let raw;

@@ -3,11 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { getDownloadKey, getPrivateVideoPath } from '@/downloads/paths';
+import { getDownloadKey, getEpisodePaths, getPrivateVideoPath } from '@/downloads/paths';
+import { STALL_TIMEOUT_MS, transferSettings } from '@/downloads/transfer';
 import { makeStore } from '@/store';
 import * as types from '@/store/actions/types';
 import { withServiceDouble } from '@/test/double';
+import * as standIn from '@/test/fsStandIn';
 import { __pathOf, __resetFileSystem } from '@/test/fsStandIn';
+import { startReplyServer, type ReplyServer } from '@/test/replyServer';
 import { withNodeFetch } from '@/test/nodeFetch';
 import { probeStore, realDelay, waitUntil } from '@/test/storeProbe';
 import * as FileSystem from '@/ui/fileSystem';
@@ -168,6 +171,27 @@ describe('a fresh download', () => {
   });
 
   it.each([
+    [
+      'an empty MP4 with a "Started" record (a page closed before a byte was kept)',
+      { status: 'Started', progress: 0, isHls: false },
+      0,
+    ],
+    ['a partial MP4 with a "Downloading" record', { status: 'Downloading', progress: 45 }, 5000],
+    ['a partial MP4 whose incomplete record was deleted', null, 5000],
+  ])('%s is downloaded again from the first byte', async (_name, partial, bytes) => {
+    if (partial) {
+      await AsyncStorage.setItem(getDownloadKey(MP4_EP.animeId, MP4_EP.episodeId), JSON.stringify(partial));
+    }
+    fs.mkdirSync(downloadFolder(), { recursive: true });
+    fs.writeFileSync(`${baseOf(MP4_EP)}.mp4`, Buffer.alloc(bytes, 7));
+    start(types.DOWNLOAD_EPISODE_REQUEST, MP4_EP);
+    await probe.waitForAction(types.DOWNLOAD_EPISODE_SUCCESS, 0, 15000);
+    expect(fs.readFileSync(`${baseOf(MP4_EP)}.mp4`).equals(LONG_MP4)).toBe(true);
+    expect(await record(MP4_EP)).toMatchObject({ status: 'Done', size: LONG_MP4.length });
+    expect(double.requests.some((r) => r.headers.range)).toBe(false);
+  });
+
+  it.each([
     ['a segment answering 500', HLS_EP, () => double.fault(`GET ${segmentPath(HLS_EP, 7)}`, { status: 500 })],
     ['a segment cut short', HLS_EP, () => double.fault(`GET ${segmentPath(HLS_EP, 7)}`, { truncate: 1000 })],
     [
@@ -194,6 +218,36 @@ describe('a fresh download', () => {
     expect(filesOf(MP4_EP)).toEqual([]);
   });
 
+  it('a WebP cover that is not a picture counts as missing: the JPEG is used', async () => {
+    double.fault(`GET /file/anime-ostravind-images/${MP4_EP.animeId}_first_image.webp`, { malformed: true });
+    start(types.DOWNLOAD_EPISODE_REQUEST, MP4_EP);
+    await probe.waitForAction(types.DOWNLOAD_EPISODE_SUCCESS, 0, 15000);
+    const base = getPrivateVideoPath(MP4_EP.animeId, MP4_EP.episodeId);
+    expect((await record(MP4_EP)).imageFilePath).toBe(`${base}-image.jpg`);
+    expect(
+      fs.readFileSync(`${baseOf(MP4_EP)}-image.jpg`).equals(fs.readFileSync(path.join(MEDIA, 'first.jpg'))),
+    ).toBe(true);
+    expect(fs.existsSync(`${baseOf(MP4_EP)}-image.webp`)).toBe(false);
+  });
+
+  it('a cover that is a picture in neither form fails before any record', async () => {
+    double.fault('GET /file/anime-ostravind-images/:file', { malformed: true });
+    start(types.DOWNLOAD_EPISODE_REQUEST, MP4_EP);
+    await probe.waitForAction(types.DOWNLOAD_EPISODE_FAILURE, 0, 15000);
+    expect(await record(MP4_EP)).toBeNull();
+    expect(filesOf(MP4_EP)).toEqual([]);
+  });
+
+  it('an empty cover left on disk is fetched again', async () => {
+    fs.mkdirSync(downloadFolder(), { recursive: true });
+    fs.writeFileSync(`${baseOf(MP4_EP)}-image.webp`, '');
+    start(types.DOWNLOAD_EPISODE_REQUEST, MP4_EP);
+    await probe.waitForAction(types.DOWNLOAD_EPISODE_SUCCESS, 0, 15000);
+    expect(
+      fs.readFileSync(`${baseOf(MP4_EP)}-image.webp`).equals(fs.readFileSync(path.join(MEDIA, 'first.webp'))),
+    ).toBe(true);
+  });
+
   it('keeps progress below 100 until "Done" over 200 segments', async () => {
     const writes = recordWrites(LONG_EP);
     start(types.DOWNLOAD_EPISODE_REQUEST, LONG_EP);
@@ -215,6 +269,106 @@ describe('a fresh download', () => {
     await realDelay(200);
     expect(double.requests.filter((r) => r.method === 'GET' && r.path === mp4Path(MP4_EP))).toHaveLength(1);
     expect(probe.ofType(types.DOWNLOAD_EPISODE_SUCCESS)).toHaveLength(1);
+  });
+});
+
+describe('a playlist that names files elsewhere', () => {
+  const hlsFolder = `/file/anime-ostravind/${HLS_EP.animeId}_${HLS_EP.episodeId}_hls`;
+  let other: ReplyServer;
+  beforeAll(async () => {
+    other = await startReplyServer(() => ({ status: 200, raw: 'x'.repeat(5000) }));
+  });
+  afterAll(() => other.close());
+  beforeEach(() => {
+    other.paths.length = 0;
+  });
+  const playlistOf = (...lines: string[]) =>
+    ['#EXTM3U', '#EXTINF:10,', 'segment0.ts', ...lines, ''].join('\n');
+  const cdnGets = () =>
+    double.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/file/anime-ostravind/'));
+
+  it.each([
+    ['a segment on another host', () => playlistOf('#EXTINF:10,', `${other.url}${hlsFolder}/segment1.ts`)],
+    [
+      "a segment climbing to another episode's MP4",
+      () => playlistOf('#EXTINF:10,', `../${MP4_EP.animeId}__${MP4_EP.episodeId}.mp4`),
+    ],
+    [
+      'a segment climbing to a cover',
+      () => playlistOf('#EXTINF:10,', `../../anime-ostravind-images/${HLS_EP.animeId}_first_image.webp`),
+    ],
+    ['a segment climbing to the web root', () => playlistOf('#EXTINF:10,', '../../../')],
+    ['a segment climbing with escaped slashes', () => playlistOf('#EXTINF:10,', '..%2F..%2Fx.ts')],
+    [
+      'a map outside the folder',
+      () =>
+        `#EXTM3U\n#EXT-X-MAP:URI="${double.url}/file/anime-ostravind/init.mp4"\n#EXTINF:10,\nsegment0.ts\n`,
+    ],
+  ])('%s fails the download before any file is fetched', async (_name, text) => {
+    double.fault(`GET ${hlsFolder}/playlist.m3u8`, { playlist: text() });
+    start(types.DOWNLOAD_EPISODE_REQUEST, HLS_EP);
+    await probe.waitForAction(types.DOWNLOAD_EPISODE_FAILURE, 0, 15000);
+    expect(probe.ofType(types.DOWNLOAD_EPISODE_SUCCESS)).toHaveLength(0);
+    expect((await record(HLS_EP)).status).toBe('Started');
+    expect(filesOf(HLS_EP)).toEqual([]);
+    expect(cdnGets().map((r) => r.path)).toEqual([`${hlsFolder}/playlist.m3u8`]);
+    expect(other.paths).toEqual([]);
+  });
+
+  it('an absolute address inside the folder is fetched like a relative one', async () => {
+    double.fault(`GET ${hlsFolder}/playlist.m3u8`, {
+      playlist: playlistOf('#EXTINF:10,', `${double.url}${hlsFolder}/segment1.ts`),
+    });
+    start(types.DOWNLOAD_EPISODE_REQUEST, HLS_EP);
+    await probe.waitForAction(types.DOWNLOAD_EPISODE_SUCCESS, 0, 15000);
+    expect(fs.readFileSync(`${baseOf(HLS_EP)}/segment1.ts`).equals(segmentFile(1))).toBe(true);
+    expect(fs.readdirSync(baseOf(HLS_EP)).sort()).toEqual(['playlist.m3u8', 'segment0.ts', 'segment1.ts']);
+  });
+});
+
+describe('a transfer that receives nothing', () => {
+  beforeEach(() => {
+    transferSettings.stallTimeoutMs = 300;
+  });
+  afterEach(() => {
+    transferSettings.stallTimeoutMs = STALL_TIMEOUT_MS;
+  });
+
+  it.each([
+    ['an MP4 stalled after its first bytes', MP4_EP, mp4Path(MP4_EP), 100000],
+    ['a segment stalled before its first byte', HLS_EP, segmentPath(HLS_EP, 3), 0],
+  ])('%s fails the download like any failed transfer', async (_name, ep, file, bytes) => {
+    double.fault(`GET ${file}`, { stall: bytes });
+    start(types.DOWNLOAD_EPISODE_REQUEST, ep);
+    await probe.waitForAction(types.DOWNLOAD_EPISODE_FAILURE, 0, 5000);
+    expect(probe.ofType(types.DOWNLOAD_EPISODE_SUCCESS)).toHaveLength(0);
+    // The record keeps its last progress, so the views offer a restart.
+    expect(['Started', 'Downloading']).toContain((await record(ep)).status);
+    expect(filesOf(ep)).toEqual([]);
+  });
+
+  it('a WebP cover that stalls gives way to the JPEG', async () => {
+    double.fault(`GET /file/anime-ostravind-images/${MP4_EP.animeId}_first_image.webp`, { stall: 10 });
+    start(types.DOWNLOAD_EPISODE_REQUEST, MP4_EP);
+    await probe.waitForAction(types.DOWNLOAD_EPISODE_SUCCESS, 0, 5000);
+    const base = getPrivateVideoPath(MP4_EP.animeId, MP4_EP.episodeId);
+    expect((await record(MP4_EP)).imageFilePath).toBe(`${base}-image.jpg`);
+    expect(fs.existsSync(`${baseOf(MP4_EP)}-image.webp`)).toBe(false);
+  });
+
+  it('a restart whose MP4 stalls fails and keeps its record unfinished', async () => {
+    await AsyncStorage.setItem(
+      getDownloadKey(MP4_EP.animeId, MP4_EP.episodeId),
+      JSON.stringify({ status: 'Downloading', progress: 45 }),
+    );
+    fs.mkdirSync(downloadFolder(), { recursive: true });
+    double.fault(`GET ${mp4Path(MP4_EP)}`, { stall: 100000 });
+    start(types.RESUME_DOWNLOAD_REQUEST, MP4_EP);
+    await probe.waitForAction(types.RESUME_DOWNLOAD_FAILURE, 0, 5000);
+    expect(probe.ofType(types.RESUME_DOWNLOAD_SUCCESS)).toHaveLength(0);
+    // The new transfer reported its first bytes before it stalled.
+    expect(await record(MP4_EP)).toEqual({ status: 'Downloading', progress: expect.any(Number) });
+    expect((await record(MP4_EP)).progress).toBeLessThan(45);
   });
 });
 
@@ -279,6 +433,26 @@ describe('cancel', () => {
     expect(filesOf(MP4_EP)).toEqual([]);
   });
 
+  it('that comes during the size check before "Done" leaves no record, no files and no success', async () => {
+    const { mp4 } = getEpisodePaths(MP4_EP.animeId, MP4_EP.episodeId);
+    const getInfo = standIn.getInfoAsync;
+    let wholeFileSeen = 0;
+    // The transfer's own length check finds the whole file first; the size check is the next look.
+    jest.spyOn(standIn, 'getInfoAsync').mockImplementation(async (uri, options) => {
+      const info = await getInfo(uri, options);
+      if (uri === mp4 && info.exists && info.size === LONG_MP4.length && ++wholeFileSeen === 2) {
+        store.dispatch({ type: types.CANCEL_DOWNLOAD_REQUEST, payload: { ...MP4_EP, animeTitle: 'x' } });
+      }
+      return info;
+    });
+    start(types.DOWNLOAD_EPISODE_REQUEST, MP4_EP);
+    await probe.waitForAction(types.DELETE_DOWNLOAD_EPISODE, 0, 15000);
+    expect(wholeFileSeen).toBe(2);
+    expect(probe.ofType(types.DOWNLOAD_EPISODE_SUCCESS)).toHaveLength(0);
+    expect(await record(MP4_EP)).toBeNull();
+    expect(filesOf(MP4_EP)).toEqual([]);
+  });
+
   it('of a finished episode removes its file, both covers and its record', async () => {
     start(types.DOWNLOAD_EPISODE_REQUEST, MP4_EP);
     await probe.waitForAction(types.DOWNLOAD_EPISODE_SUCCESS, 0, 15000);
@@ -317,22 +491,44 @@ describe('cancel', () => {
 
 describe('restart', () => {
   it.each([
-    ['a "Downloading" record as MP4', MP4_EP, { status: 'Downloading', progress: 45 }, 'video/mp4'],
     [
-      'a "Started" HLS record as HLS',
+      'a "Downloading" record as MP4, removing the partial HLS set and keeping the cover on disk',
+      MP4_EP,
+      { status: 'Downloading', progress: 45 },
+      'video/mp4',
+      true,
+    ],
+    [
+      'a "Started" HLS record as HLS, removing the partial MP4',
       HLS_EP,
       { status: 'Started', progress: 0, isHls: true },
       'application/x-mpegURL',
+      false,
     ],
-  ])('of %s starts from the first byte and reaches "Done"', async (_name, ep, partial, mimeType) => {
+  ])('of %s starts from the first byte and reaches "Done"', async (_name, ep, partial, mimeType, cover) => {
     await AsyncStorage.setItem(getDownloadKey(ep.animeId, ep.episodeId), JSON.stringify(partial));
     fs.mkdirSync(downloadFolder(), { recursive: true });
     fs.writeFileSync(`${baseOf(ep)}.mp4`, Buffer.alloc(5000, 7));
+    fs.mkdirSync(baseOf(ep));
+    for (const k of [0, 1, 2]) fs.writeFileSync(`${baseOf(ep)}/segment${k}.ts`, segmentFile(k));
+    if (cover) fs.copyFileSync(path.join(MEDIA, 'first.webp'), `${baseOf(ep)}-image.webp`);
     start(types.RESUME_DOWNLOAD_REQUEST, ep);
     await probe.waitForAction(types.RESUME_DOWNLOAD_SUCCESS, 0, 15000);
-    expect(await record(ep)).toMatchObject({ status: 'Done', mimeType, imageFilePath: 'https://x/p.webp' });
-    if (mimeType === 'video/mp4') expect(fs.readFileSync(`${baseOf(ep)}.mp4`).equals(LONG_MP4)).toBe(true);
-    else expect(fs.existsSync(`${baseOf(ep)}.mp4`)).toBe(false);
+    const base = getPrivateVideoPath(ep.animeId, ep.episodeId);
+    // Offline, the card draws the cover on disk; without one, the poster the request named.
+    expect(await record(ep)).toMatchObject({
+      status: 'Done',
+      mimeType,
+      imageFilePath: cover ? `${base}-image.webp` : 'https://x/p.webp',
+    });
+    const stem = path.basename(baseOf(ep));
+    if (mimeType === 'video/mp4') {
+      expect(fs.readFileSync(`${baseOf(ep)}.mp4`).equals(LONG_MP4)).toBe(true);
+      expect(filesOf(ep).sort()).toEqual([`${stem}-image.webp`, `${stem}.mp4`]);
+    } else {
+      expect(filesOf(ep)).toEqual([stem]);
+      expect(fs.readdirSync(baseOf(ep))).toHaveLength(41);
+    }
     expect(double.requests.some((r) => r.headers.range)).toBe(false);
     // A restart fetches no cover.
     expect(double.requests.some((r) => r.path.includes('_first_image'))).toBe(false);

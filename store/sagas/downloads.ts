@@ -135,6 +135,18 @@ function doneConfig(
   };
 }
 
+// A cover file already on disk; an empty one (a page closed before its bytes were kept) is none.
+async function localCover(paths: ReturnType<typeof getEpisodePaths>): Promise<string | null> {
+  for (const uri of [paths.cover, paths.coverJpeg]) {
+    const info = await FileSystem.getInfoAsync(uri);
+    if (info.exists && !info.isDirectory && info.size > 0) return uri;
+  }
+  return null;
+}
+
+// Only a reply that is a picture is kept as the cover; anything else counts as a missing cover.
+const IMAGE_TYPE = 'image/';
+
 // The local cover: one already there, else the WebP, else the JPEG. A cover that cannot be had
 // fails the download.
 async function fetchCover(
@@ -142,16 +154,18 @@ async function fetchCover(
   paths: ReturnType<typeof getEpisodePaths>,
   token: TaskToken,
 ): Promise<string> {
-  if (await exists(paths.cover)) return paths.cover;
-  if (await exists(paths.coverJpeg)) return paths.coverJpeg;
+  const kept = await localCover(paths);
+  if (kept) return kept;
   if (token.cancelled) throw new Cancelled();
   try {
-    if (!(await transferToFile(getCoverUrl(animeId, 'webp'), paths.cover, token))) throw new Cancelled();
+    if (!(await transferToFile(getCoverUrl(animeId, 'webp'), paths.cover, token, undefined, IMAGE_TYPE)))
+      throw new Cancelled();
     return paths.cover;
   } catch (err) {
     if (err instanceof Cancelled || token.cancelled) throw new Cancelled();
   }
-  if (!(await transferToFile(getCoverUrl(animeId, 'jpg'), paths.coverJpeg, token))) throw new Cancelled();
+  if (!(await transferToFile(getCoverUrl(animeId, 'jpg'), paths.coverJpeg, token, undefined, IMAGE_TYPE)))
+    throw new Cancelled();
   return paths.coverJpeg;
 }
 
@@ -228,8 +242,15 @@ function* freshDownload(
   try {
     yield call(ensureDownloadFolder);
     live();
-    // Already downloaded (or a partial MP4 left by an ended process): nothing to do.
-    if ((yield call(exists, paths.mp4)) || (yield call(exists, paths.playlist))) return;
+    if ((yield call(exists, paths.mp4)) || (yield call(exists, paths.playlist))) {
+      // Only a finished download counts. A file left by an ended process (on the web, a page closed
+      // before any byte was kept leaves an empty one) is removed and the episode starts afresh.
+      const stored: DownloadRecord | null = yield call(readRecord, key);
+      if (stored?.status === 'Done') return;
+      live();
+      yield call(deleteQuietly, paths.mp4);
+      yield call(deleteQuietly, paths.base);
+    }
     live();
     cover = (yield call(fetchCover, animeId, paths, token)) as string;
     live();
@@ -277,8 +298,14 @@ function* restartDownload(
   if (!record) throw new Error('No partial download found');
   if (token.cancelled) throw new Cancelled();
   const mp4Url = getMp4Url(animeId, episodeId);
+  // The cover fetched by the first attempt stays in use, so the card has its picture offline.
+  const cover: string = ((yield call(localCover, paths)) as string | null) ?? req.imagePath ?? '';
+  if (token.cancelled) throw new Cancelled();
   // The "Downloading" form carries no isHls: such a record is tried as MP4 first.
   if (record.isHls !== true && (yield call(validateVideoUrl, mp4Url))) {
+    if (token.cancelled) throw new Cancelled();
+    // The partial set of an HLS attempt would stay beside the MP4 for good.
+    yield call(deleteQuietly, paths.base);
     if (token.cancelled) throw new Cancelled();
     const size: number = yield* runMp4(
       mp4Url,
@@ -288,13 +315,7 @@ function* restartDownload(
       recordProgress(record),
       'Resume download failed',
     );
-    yield* finish(
-      req,
-      key,
-      token,
-      doneConfig(req, size, false, paths.base, req.imagePath ?? ''),
-      RESUME_DOWNLOAD_SUCCESS,
-    );
+    yield* finish(req, key, token, doneConfig(req, size, false, paths.base, cover), RESUME_DOWNLOAD_SUCCESS);
     return;
   }
   if (token.cancelled) throw new Cancelled();
@@ -302,13 +323,7 @@ function* restartDownload(
   yield call(deleteQuietly, paths.base);
   if (token.cancelled) throw new Cancelled();
   const size: number = yield* runHls(req, paths.base, key, token);
-  yield* finish(
-    req,
-    key,
-    token,
-    doneConfig(req, size, true, paths.base, req.imagePath ?? ''),
-    RESUME_DOWNLOAD_SUCCESS,
-  );
+  yield* finish(req, key, token, doneConfig(req, size, true, paths.base, cover), RESUME_DOWNLOAD_SUCCESS);
 }
 
 export function* downloadEpisode(action: AppAction): SagaIterator {

@@ -51,8 +51,10 @@ function writeSlowly(res, buf, bytesPerSecond) {
 /**
  * `throttle` (bytes per second) slows the body down; used by the `throttle` fault. `truncate` (bytes)
  * announces the whole length but closes the connection after that many bytes (the `truncate` fault).
+ * `stall` (bytes) sends the head and that many bytes, then nothing more, keeping the connection open
+ * (the `stall` fault).
  */
-function createResponder(req, res, onFinish, { throttle, truncate } = {}) {
+function createResponder(req, res, onFinish, { throttle, truncate, stall } = {}) {
   let finished = false;
   const head = req.method === 'HEAD';
 
@@ -68,7 +70,10 @@ function createResponder(req, res, onFinish, { throttle, truncate } = {}) {
     const all = { 'Content-Length': String(buf.length), ...headers };
     res.writeHead(status, all);
     if (head) res.end();
-    else if (typeof truncate === 'number' && truncate < buf.length) {
+    else if (typeof stall === 'number') {
+      if (stall > 0) res.write(buf.subarray(0, stall));
+      else res.flushHeaders();
+    } else if (typeof truncate === 'number' && truncate < buf.length) {
       res.write(buf.subarray(0, truncate), () => res.destroy());
     } else if (throttle && buf.length > 0) writeSlowly(res, buf, throttle);
     else res.end(buf);
