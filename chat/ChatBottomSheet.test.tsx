@@ -1,13 +1,15 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Profiler, useLayoutEffect } from 'react';
-import { Alert, DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { Alert, BackHandler, DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 
 import { makeStore } from '@/store';
 import { joinChatAs } from '@/test/chatClient';
 import { withServiceDouble } from '@/test/double';
 import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/renderScreen';
 import { signOutDevice, storeTokenFor } from '@/test/session';
+import { advanceTimers } from '@/test/timers';
 
 import { ChatBottomSheet } from './ChatBottomSheet';
 import { ChatProvider, useChatContext } from './ChatProvider';
@@ -37,9 +39,32 @@ beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(async () => {
+  jest.useRealTimers();
   await signOutDevice();
   jest.restoreAllMocks();
 });
+
+const DEMO_ID = 'b00000000000000000000001';
+const ELIF_ID = 'b00000000000000000000003';
+const HIGHLIGHT = 'rgba(0, 122, 255, 0.2)';
+
+// The hardware back button as Android delivers it: the latest listener first, until one consumes it.
+function backButton() {
+  const listeners: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.push(listener);
+    return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  return () => act(() => void [...listeners].reverse().some((listener) => listener() === true));
+}
+
+// Ids of the rows drawn with the mention highlight.
+function tintedRows(): string[] {
+  return screen
+    .queryAllByTestId(/^chat-message-/)
+    .filter((row) => StyleSheet.flatten(row.props.style)?.backgroundColor === HIGHLIGHT)
+    .map((row) => String(row.props.testID).replace('chat-message-', ''));
+}
 
 const chatRef: { current: ReturnType<typeof useChatContext> | null } = { current: null };
 function Opener() {
@@ -138,13 +163,12 @@ describe('the sheet', () => {
       isPinned: i === 3,
       mentions: [],
     }));
-    // The provider asks for the newest 25; give it the whole thousand.
+    // The provider asks for the newest 25 and the double gives at most 100: after that page, this
+    // server hands it the whole thousand.
     const io = double.controls.chat.io;
-    io.on('connection', (s: any) => {
-      s.prependAny((event: string, payload: any) => {
-        if (event === 'getMessages') payload.limit = 1000;
-      });
-    });
+    const all = [...double.state.chat.messages[double.state.chat.rooms[1]._id]].reverse();
+    const giveAll = (s: any) => s.on('getMessages', () => s.emit('messages', { page: 1, messages: all }));
+    io.on('connection', giveAll);
     const user = await storeTokenFor(double, 'demo');
     const store = makeStore();
     store.dispatch({ type: 'LOGIN_USER_SUCCESS', payload: user });
@@ -158,7 +182,9 @@ describe('the sheet', () => {
       { store },
     );
     fireEvent.press(screen.getByText('Sohbeti aç'));
-    await screen.findByText('mesaj 999', {}, { timeout: 5000 });
+    await waitFor(() => expect(chatRef.current!.messages).toHaveLength(1000), { timeout: 5000 });
+    io.off('connection', giveAll);
+    await screen.findByText('mesaj 999');
     await waitFor(() => expect(screen.getByPlaceholderText('Bir mesaj yaz...')).toBeTruthy());
     const before = new Map(mockBubbleRenders);
     act(() => chatRef.current!.sendMessage('yepyeni'));
@@ -166,6 +192,190 @@ describe('the sheet', () => {
     const changed = [...mockBubbleRenders].filter(([id, n]) => before.get(id) !== n).map(([id]) => id);
     expect(changed).toHaveLength(1);
     expect(changed[0]).not.toMatch(/^m\d{4}$/);
+    view.unmount();
+  });
+});
+
+describe('between openings', () => {
+  it('closing keeps the unsent text and its picked mention, and ends the mention list', async () => {
+    const back = backButton();
+    const elif = await joinChatAs(double, 'elif');
+    const view = await openAs('demo');
+    fireEvent.changeText(screen.getByPlaceholderText('Bir mesaj yaz...'), 'selam @el');
+    fireEvent.press(await screen.findByText('@elif'));
+    fireEvent.changeText(screen.getByDisplayValue('selam @elif '), 'selam @elif ve @');
+    expect(screen.getByText('Kullanıcıları Etiketle')).toBeTruthy();
+    back();
+    expect(screen.queryByPlaceholderText('Bir mesaj yaz...')).toBeNull();
+
+    fireEvent.press(screen.getByText('Sohbeti aç'));
+    const field = await screen.findByDisplayValue('selam @elif ve @');
+    expect(screen.queryByText('Kullanıcıları Etiketle')).toBeNull();
+    fireEvent.changeText(field, 'selam @elif ve herkes');
+    fireEvent.press(screen.getByLabelText('Gönder'));
+    await waitFor(() =>
+      expect(double.state.chat.messages[chatRef.current!.currentRoom!].at(-1)).toMatchObject({
+        message: 'selam @elif ve herkes',
+        mentions: [{ userId: ELIF_ID, username: 'elif' }],
+      }),
+    );
+    view.unmount();
+    elif.disconnect();
+  });
+});
+
+describe('the opening scroll to a mention', () => {
+  // demo's sheet is closed while kaan mentions him `count` times.
+  async function mentionedWhileClosed(count: number) {
+    const back = backButton();
+    const kaan = await joinChatAs(double, 'kaan');
+    const view = await openAs('demo');
+    back();
+    const roomId = chatRef.current!.currentRoom!;
+    for (let i = 1; i <= count; i++) {
+      kaan.emit('sendMessage', {
+        roomId,
+        message: `@demo bak ${i}`,
+        mentions: [{ userId: DEMO_ID, username: 'demo' }],
+      });
+    }
+    await waitFor(() => expect(chatRef.current!.unreadMentions).toHaveLength(count));
+    return { view, back, kaan, mentions: [...chatRef.current!.unreadMentions] };
+  }
+
+  it.each([1, 3])('with %i unread mentions, tints the first for 2000 ms and then none', async (count) => {
+    const { view, kaan, mentions } = await mentionedWhileClosed(count);
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByText('Sohbeti aç'));
+    await advanceTimers(349);
+    expect(tintedRows()).toEqual([]);
+    await advanceTimers(1);
+    expect(tintedRows()).toEqual([mentions[0]]);
+    await advanceTimers(1999);
+    expect(tintedRows()).toEqual([mentions[0]]);
+    await advanceTimers(1);
+    expect(tintedRows()).toEqual([]);
+    // While the sheet stays open it does not run on through the other mentions.
+    await advanceTimers(5000);
+    expect(tintedRows()).toEqual([]);
+    jest.useRealTimers();
+    view.unmount();
+    kaan.disconnect();
+  });
+
+  it('closing before the scroll cancels it, so the next opening still shows the mention', async () => {
+    const { view, back, kaan, mentions } = await mentionedWhileClosed(1);
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByText('Sohbeti aç'));
+    await advanceTimers(100);
+    back();
+    await advanceTimers(3000);
+    expect(chatRef.current!.unreadMentions).toEqual(mentions);
+    fireEvent.press(screen.getByText('Sohbeti aç'));
+    await advanceTimers(350);
+    expect(tintedRows()).toEqual(mentions);
+    jest.useRealTimers();
+    view.unmount();
+    kaan.disconnect();
+  });
+
+  it('another user signing in on the device is not taken to the mention of the one before', async () => {
+    const { view, kaan } = await mentionedWhileClosed(1);
+    act(() => {
+      view.store.dispatch({ type: 'LOGOUT_SUCCESS' });
+    });
+    const elif = await storeTokenFor(double, 'elif');
+    act(() => {
+      view.store.dispatch({ type: 'LOGIN_USER_SUCCESS', payload: elif });
+    });
+    fireEvent.press(screen.getByText('Sohbeti aç'));
+    await screen.findByText('@demo bak 1', {}, { timeout: 5000 });
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(tintedRows()).toEqual([]);
+    view.unmount();
+    kaan.disconnect();
+  });
+});
+
+describe('a message with an anime tag, by another user', () => {
+  const TAGGED = 'izle [ANIME_ID:a00000000000000000000001]Gölge Kılıcı[/ANIME]';
+  const ID = 'c00000000000000000000099';
+
+  async function openTaggedAs(username: string) {
+    double.state.chat.messages[double.state.chat.rooms[1]._id].push({
+      _id: ID,
+      user: ELIF_ID,
+      username: 'elif',
+      profilePicture: 'default_profile_pic_url',
+      userType: 'moderator',
+      message: TAGGED,
+      createdAt: new Date().toISOString(),
+      isPinned: false,
+      mentions: [],
+    });
+    const user = await storeTokenFor(double, username);
+    const store = makeStore();
+    store.dispatch({ type: 'LOGIN_USER_SUCCESS', payload: user });
+    const view = await renderScreen(
+      () => (
+        <ChatProvider>
+          <Opener />
+          <ChatBottomSheet />
+        </ChatProvider>
+      ),
+      { store },
+    );
+    fireEvent.press(screen.getByText('Sohbeti aç'));
+    const row = await screen.findByTestId(`chat-message-${ID}`, {}, { timeout: 5000 });
+    return { view, row };
+  }
+
+  const profileLoads = () => double.requests.filter((r) => r.path === `/api/user/${ELIF_ID}`).length;
+  const targets: [
+    string,
+    (row: ReturnType<typeof screen.getByTestId>) => ReturnType<typeof screen.getByText>,
+  ][] = [
+    ['the anime link', (row) => within(row).getByText('#Gölge Kılıcı')],
+    ['the avatar', (row) => within(row).getByLabelText('elif profili')],
+    ['the name', (row) => within(row).getByText(/^elif/)],
+  ];
+
+  it.each(targets)(
+    'a long press on %s opens the administrator’s menu and nothing else',
+    async (_name, target) => {
+      const { view, row } = await openTaggedAs('kaan');
+      await userEvent.setup().longPress(target(row));
+      expect(screen.getByText('Admin İşlemleri')).toBeTruthy();
+      expect(screen.getByText(`elif - ${TAGGED.slice(0, 50)}...`)).toBeTruthy();
+      expect(screen.queryByTestId('route-AnimeDetails')).toBeNull();
+      expect(profileLoads()).toBe(0);
+      view.unmount();
+    },
+  );
+
+  it.each<
+    [
+      string,
+      (row: ReturnType<typeof screen.getByTestId>) => ReturnType<typeof screen.getByText>,
+      () => Promise<void>,
+    ]
+  >([
+    [
+      'the anime link opens its details',
+      targets[0][1],
+      async () => {
+        expect((await screen.findByTestId('route-AnimeDetails')).props.children).toContain(
+          '"id":"a00000000000000000000001"',
+        );
+      },
+    ],
+    ['the avatar opens the profile card', targets[1][1], () => waitFor(() => expect(profileLoads()).toBe(1))],
+    ['the name opens the profile card', targets[2][1], () => waitFor(() => expect(profileLoads()).toBe(1))],
+  ])('for an administrator a tap on %s', async (_name, target, opened) => {
+    const { view, row } = await openTaggedAs('kaan');
+    await userEvent.setup().press(target(row));
+    await opened();
+    expect(screen.queryByText('Admin İşlemleri')).toBeNull();
     view.unmount();
   });
 });
@@ -203,6 +413,17 @@ describe('moderation from the sheet', () => {
       expiresAt: null,
       reason: 'Yönetici kararı',
     });
+    view.unmount();
+  });
+
+  it('the back button while the menu is open closes the whole chat', async () => {
+    const view = await openAs('kaan');
+    fireEvent(screen.getByText('Herkese merhaba!'), 'longPress');
+    // Android hands the back button to the open dialog first.
+    fireEvent(screen.getByText('Admin İşlemleri'), 'requestClose');
+    expect(screen.queryByText('Admin İşlemleri')).toBeNull();
+    expect(screen.queryByPlaceholderText('Bir mesaj yaz...')).toBeNull();
+    expect(chatRef.current!.isChatOpen).toBe(false);
     view.unmount();
   });
 

@@ -5,7 +5,7 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -33,31 +33,50 @@ import { ChatMessageRow } from './ChatMessageRow';
 import { useChatContext } from './ChatProvider';
 import { tagDetailsParams } from './tagLink';
 import type { ChatMessage } from './types';
-import { useComposer } from './useComposer';
+import { useComposer, type Composer } from './useComposer';
+import { useOpeningMention } from './useOpeningMention';
 
-const OPEN_SNAP_DELAY_MS = 50;
-const MENTION_SCROLL_DELAY_MS = 300;
-const HIGHLIGHT_MS = 2000;
 const PERMANENT = 99999;
 
 type ProfileUser = { _id: string; username: string; profilePicture?: string; userId: string };
 type Self = { _id?: string; userType?: string };
 
 export function ChatBottomSheet() {
-  const chat = useChatContext();
-  const { isChatOpen } = chat;
-  if (!isChatOpen) return null;
-  return <OpenChatSheet />;
+  const self = useSelector(getUser) as Self;
+  // What the sheet keeps belongs to the signed-in user: the next one starts afresh.
+  return <ChatSheet key={self?._id ?? ''} />;
 }
 
-function OpenChatSheet() {
+function ChatSheet() {
+  const { isChatOpen, messages, activeUsers, canSendMessage, sendMessage } = useChatContext();
+  const self = useSelector(getUser) as Self;
+  const listRef = useRef<FlatList<ChatMessage>>(null);
+  const scrollToNewest = useCallback(
+    () => setTimeout(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), 100),
+    [],
+  );
+  // Held here, outside the open sheet, so an unsent message and its picks wait for the next opening.
+  const composer = useComposer({
+    messages,
+    activeUsers,
+    selfId: self?._id,
+    canSendMessage,
+    sendMessage,
+    onSent: scrollToNewest,
+  });
+  if (!isChatOpen) return null;
+  return <OpenChatSheet composer={composer} listRef={listRef} />;
+}
+
+type OpenProps = { composer: Composer; listRef: RefObject<FlatList<ChatMessage> | null> };
+
+function OpenChatSheet({ composer, listRef }: OpenProps) {
   const chat = useChatContext();
   const {
     closeChat,
     userCount,
     connectionStatus,
     messages,
-    sendMessage,
     canSendMessage,
     deleteMessage,
     pinMessage,
@@ -65,7 +84,6 @@ function OpenChatSheet() {
     unbanUser,
     pinnedMessage,
     unreadMentions,
-    activeUsers,
     isBanned,
     banExpiresAt,
     clearUnreadMentions,
@@ -81,8 +99,6 @@ function OpenChatSheet() {
   const keyboard = useKeyboard();
 
   const sheetRef = useRef<BottomSheet>(null);
-  const listRef = useRef<FlatList<ChatMessage>>(null);
-  const [highlightedId, setHighlightedId] = useState<string | null>(null);
   const [profileUser, setProfileUser] = useState<ProfileUser | null>(null);
   const [selected, setSelected] = useState<ChatMessage | null>(null);
   const [menuVisible, setMenuVisible] = useState(false);
@@ -91,18 +107,6 @@ function OpenChatSheet() {
   const [banDuration, setBanDuration] = useState(0);
   const [banReason, setBanReason] = useState('');
 
-  const scrollToNewest = useCallback(
-    () => setTimeout(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), 100),
-    [],
-  );
-  const composer = useComposer({
-    messages,
-    activeUsers,
-    selfId: self?._id,
-    canSendMessage,
-    sendMessage,
-    onSent: scrollToNewest,
-  });
   const { endModes } = composer;
 
   const snapPoints = useMemo(
@@ -143,29 +147,17 @@ function OpenChatSheet() {
         // a row not measured yet: nothing to do
       }
     },
-    [messages],
+    [messages, listRef],
   );
 
-  // On opening the sheet settles and the first unseen mention is shown. New messages do not re-run
-  // this: a re-snap while the user drags or taps the backdrop would hold the sheet open.
-  const firstMention = unreadMentions[0];
-  useEffect(() => {
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    timers.push(setTimeout(() => sheetRef.current?.snapToIndex(0), OPEN_SNAP_DELAY_MS));
-    if (firstMention && firstMention !== highlightedId) {
-      timers.push(
-        setTimeout(() => {
-          scrollToMessage(firstMention);
-          setHighlightedId(firstMention);
-          // Scrolled to once: a later opening does not jump back to it.
-          clearUnreadMentions([firstMention]);
-          timers.push(setTimeout(() => setHighlightedId(null), HIGHLIGHT_MS));
-        }, OPEN_SNAP_DELAY_MS + MENTION_SCROLL_DELAY_MS),
-      );
-    }
-    return () => timers.forEach(clearTimeout);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [firstMention]);
+  // New messages do not re-run the opening: a re-snap while the user drags or taps the backdrop would
+  // hold the sheet open.
+  const highlightedId = useOpeningMention({
+    unreadMentions,
+    snap: () => sheetRef.current?.snapToIndex(0),
+    scrollToMessage,
+    markSeen: clearUnreadMentions,
+  });
 
   const closeMenu = useCallback(() => {
     setMenuVisible(false);
@@ -388,6 +380,7 @@ function OpenChatSheet() {
         <AdminMenu
           message={selected}
           onClose={closeMenu}
+          onBack={handleCloseChat}
           onTogglePin={togglePin}
           onDelete={askDelete}
           onBan={askBan}

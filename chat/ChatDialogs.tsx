@@ -8,13 +8,15 @@ import type { ChatMessage } from './types';
 type MenuProps = {
   message: ChatMessage;
   onClose: () => void;
+  // The back button closes the whole chat, the menu with it.
+  onBack: () => void;
   onTogglePin: () => void;
   onDelete: () => void;
   onBan: () => void;
   onUnban: () => void;
 };
 
-export function AdminMenu({ message, onClose, onTogglePin, onDelete, onBan, onUnban }: MenuProps) {
+export function AdminMenu({ message, onClose, onBack, onTogglePin, onDelete, onBan, onUnban }: MenuProps) {
   const rows: [string, keyof typeof Ionicons.glyphMap, () => void][] = [
     [
       message.isPinned ? 'Sabitlemeyi Kaldır' : 'Mesajı Sabitle',
@@ -27,7 +29,7 @@ export function AdminMenu({ message, onClose, onTogglePin, onDelete, onBan, onUn
     ['İptal', 'close-outline', onClose],
   ];
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onBack}>
       <Pressable style={styles.menuBackdrop} onPress={onClose} accessibilityLabel="Kapat" />
       <View style={styles.center} pointerEvents="box-none">
         <View style={styles.card}>

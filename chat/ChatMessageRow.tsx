@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateLabel, needsDayLabel } from './chatText';
-import { MessageBubble } from './MessageBubble';
+import { LONG_PRESS_MS, MessageBubble } from './MessageBubble';
 import type { ChatMessage } from './types';
 
 export type ChatMessageRowProps = {
@@ -16,7 +16,6 @@ export type ChatMessageRowProps = {
   onOpenTag: (tag: { id: string; name: string }) => void;
 };
 
-const LONG_PRESS_MS = 500;
 const noop = () => {};
 
 export const ChatMessageRow = memo(function ChatMessageRow({
@@ -28,6 +27,7 @@ export const ChatMessageRow = memo(function ChatMessageRow({
   onOpenProfile,
   onOpenTag,
 }: ChatMessageRowProps) {
+  const longPress = () => onLongPress(message);
   return (
     <View>
       {needsDayLabel(message.createdAt, olderCreatedAt) ? (
@@ -39,12 +39,18 @@ export const ChatMessageRow = memo(function ChatMessageRow({
       ) : null}
       <Pressable
         onPress={noop}
-        onLongPress={() => onLongPress(message)}
+        onLongPress={longPress}
         delayLongPress={LONG_PRESS_MS}
         style={[styles.row, highlighted && styles.highlighted]}
         testID={`chat-message-${message._id}`}
       >
-        <MessageBubble message={message} isOwn={isOwn} onOpenProfile={onOpenProfile} onOpenTag={onOpenTag} />
+        <MessageBubble
+          message={message}
+          isOwn={isOwn}
+          onLongPress={longPress}
+          onOpenProfile={onOpenProfile}
+          onOpenTag={onOpenTag}
+        />
       </Pressable>
     </View>
   );

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { joinChatAs } from '@/test/chatClient';
 
@@ -14,15 +14,18 @@ import { withServiceDouble } from '@/test/double';
 import { signOutDevice, storeTokenFor } from '@/test/session';
 
 import { ChatProvider, useChatContext, type ChatContextValue } from './ChatProvider';
+import * as connection from './connection';
 
 const double = withServiceDouble();
 
 type Mounted = { result: { current: ChatContextValue }; store: AppStore; unmount: () => void };
 
-async function mountSignedIn(username = 'demo'): Promise<Mounted> {
+const DEMO_ID = 'b00000000000000000000001';
+
+async function mountSignedIn(username = 'demo', record: Record<string, unknown> = {}): Promise<Mounted> {
   const user = await storeTokenFor(double, username);
   const store = makeStore();
-  store.dispatch({ type: 'LOGIN_USER_SUCCESS', payload: user });
+  store.dispatch({ type: 'LOGIN_USER_SUCCESS', payload: { ...user, ...record } });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
       <ChatProvider>{children}</ChatProvider>
@@ -117,6 +120,35 @@ describe('connection', () => {
     expect(m.result.current.socket).toBe(first);
   });
 
+  it('when the reconnection attempts run out it is "disconnected", and the next opening connects again', async () => {
+    // The app's own settings, with the attempts bounded small enough for a test.
+    const open = connection.openChatSocket;
+    jest.spyOn(connection, 'openChatSocket').mockImplementation((identity) => {
+      const s = open(identity);
+      s.io.reconnectionAttempts(2).reconnectionDelay(50).reconnectionDelayMax(50);
+      return s;
+    });
+    const m = await track(mountSignedIn());
+    await openAndJoin(m);
+    double.controls.chat.refuseConnections(true);
+    await act(async () => {
+      await double.controls.chat.dropTransports('demo');
+    });
+    // Each refused attempt reads as "connecting"; after the last one the client gives up.
+    await waitFor(() => expect(m.result.current.connectionStatus).toBe('connecting'));
+    await waitFor(() => expect(m.result.current.connectionStatus).toBe('disconnected'), { timeout: 5000 });
+    // The client has given up: nothing moves it on by itself, also once the server is back.
+    double.controls.chat.refuseConnections(false);
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(m.result.current.connectionStatus).toBe('disconnected');
+    expect(m.result.current.canSendMessage).toBe(false);
+
+    act(() => m.result.current.closeChat());
+    act(() => m.result.current.openChat());
+    await waitFor(() => expect(m.result.current.connectionStatus).toBe('connected'), { timeout: 5000 });
+    await waitFor(() => expect(m.result.current.canSendMessage).toBe(true));
+  });
+
   it('sign-out closes the connection and empties the list', async () => {
     const m = await track(mountSignedIn());
     await openAndJoin(m);
@@ -159,10 +191,71 @@ describe('messages between two users', () => {
     act(() => m.result.current.openChat());
     expect(m.result.current.unreadCount).toBe(0);
     expect(m.result.current.mentionCount).toBe(0);
-    // The sheet scrolls to it, then it is done with.
+    // Opening keeps the ids: the sheet scrolls to the first of them.
     expect(m.result.current.unreadMentions).toHaveLength(1);
-    act(() => m.result.current.clearUnreadMentions(m.result.current.unreadMentions));
-    expect(m.result.current.unreadMentions).toEqual([]);
+  });
+
+  it.each([
+    ['after a sign-out', true],
+    ['replacing the record at once', false],
+  ])(
+    'another user signing in %s starts with no counters and no mentions of the one before',
+    async (_name, signOut) => {
+      const m = await track(mountSignedIn('demo'));
+      await openAndJoin(m);
+      act(() => m.result.current.closeChat());
+      const kaan = await joinChatAs(double, 'kaan');
+      sockets.push(kaan);
+      kaan.emit('sendMessage', {
+        roomId: m.result.current.currentRoom,
+        message: '@demo bak',
+        mentions: [{ userId: DEMO_ID, username: 'demo' }],
+      });
+      await waitFor(() => expect(m.result.current.mentionCount).toBe(1));
+      expect(m.result.current).toMatchObject({ unreadCount: 1, unreadMentions: [expect.any(String)] });
+
+      if (signOut) act(() => void m.store.dispatch({ type: 'LOGOUT_SUCCESS' }));
+      const elif = await storeTokenFor(double, 'elif');
+      act(() => void m.store.dispatch({ type: 'LOGIN_USER_SUCCESS', payload: elif }));
+      expect(m.result.current).toMatchObject({ unreadCount: 0, mentionCount: 0, unreadMentions: [] });
+      expect(m.result.current.socket).toBeNull();
+    },
+  );
+
+  it('messages created at the same moment are listed in one order, the same as the server’s', async () => {
+    const room = double.state.chat.rooms[1]._id;
+    const at = '2026-02-01T10:00:00.000Z';
+    const ids = ['c00000000000000000000002', 'c00000000000000000000003', 'c00000000000000000000001'];
+    double.state.chat.messages[room].push(
+      ...ids.map((_id) => ({
+        _id,
+        user: 'b00000000000000000000003',
+        username: 'elif',
+        userType: 'moderator',
+        message: `aynı an ${_id}`,
+        createdAt: at,
+        isPinned: false,
+        mentions: [],
+      })),
+    );
+    const m = await track(mountSignedIn());
+    await openAndJoin(m);
+    const sameMoment = (list: { _id: string; createdAt: string }[]) =>
+      list.filter((x) => Date.parse(x.createdAt) === Date.parse(at)).map((x) => x._id);
+    expect(sameMoment(m.result.current.messages)).toEqual([
+      'c00000000000000000000003',
+      'c00000000000000000000002',
+      'c00000000000000000000001',
+    ]);
+    // The server's newest page agrees, down to which of them a shorter page keeps.
+    const other = await joinChatAs(double, 'kaan');
+    sockets.push(other);
+    const page = new Promise<any>((resolve) => other.once('messages', resolve));
+    other.emit('getMessages', { roomId: room, page: 1, limit: 2 });
+    expect(sameMoment((await page).messages)).toEqual([
+      'c00000000000000000000003',
+      'c00000000000000000000002',
+    ]);
   });
 
   it.each([
@@ -208,29 +301,26 @@ describe('moderation', () => {
     await unbanned;
   });
 
-  it('a plain user’s moderation events change nothing, whatever role the client claims', async () => {
-    const user = await track(mountSignedIn('demo'));
+  it('a plain user’s moderation changes nothing, whatever role its record claims', async () => {
+    // The record says administrator, and the handshake passes that on; the server goes by the token.
+    const user = await track(mountSignedIn('demo', { userType: 'admin' }));
     await openAndJoin(user);
-    const pinnedBefore = user.result.current.pinnedMessage?._id;
-    const s = io(double.url, {
-      path: '/socket.io/',
-      transports: ['websocket'],
-      auth: { token: Object.keys(double.state.tokens)[0], userType: 'admin' },
+    const s = user.result.current.socket!;
+    const refusals: unknown[] = [];
+    s.on('error', (e: unknown) => refusals.push(e));
+    const pinnedBefore = user.result.current.pinnedMessage!._id;
+    const victim = user.result.current.messages.find((x) => x._id !== pinnedBefore)!._id;
+    act(() => {
+      user.result.current.deleteMessage(victim);
+      user.result.current.pinMessage(pinnedBefore, false);
+      user.result.current.banUser('b00000000000000000000002', 5, 'x');
     });
-    sockets.push(s);
-    const errors: unknown[] = [];
-    s.on('error', (e: unknown) => errors.push(e));
-    await new Promise<void>((resolve) => s.on('connect', () => resolve()));
-    const roomId = user.result.current.currentRoom!;
-    const victim = user.result.current.messages[0]._id;
-    s.emit('joinRoom', { roomId });
-    s.emit('deleteMessage', { messageId: victim, roomId });
-    s.emit('pinMessage', { messageId: pinnedBefore, roomId, pin: false });
-    s.emit('banUser', { targetUserId: 'b00000000000000000000002', duration: 5, reason: 'x' });
-    await waitFor(() => expect(errors).toHaveLength(3));
-    expect(double.state.chat.messages[roomId].some((x: any) => x._id === victim)).toBe(true);
+    await waitFor(() => expect(refusals).toHaveLength(3));
+    const c = user.result.current;
+    expect(c.messages.map((x) => x._id)).toContain(victim);
+    expect(c.pinnedMessage?._id).toBe(pinnedBefore);
+    expect(c.connectionStatus).toBe('connected');
     expect(double.state.chat.bans).toEqual({});
-    expect(user.result.current.pinnedMessage?._id).toBe(pinnedBefore);
   });
 });
 

@@ -56,6 +56,13 @@ function pickRoom(rooms: unknown): ChatRoom | null {
   return valid.find((r) => r.name === CHAT_ROOM_NAME) ?? valid[0] ?? null;
 }
 
+// A socket let go of reports nothing more, its manager's give-up included.
+function release(s: Socket) {
+  s.removeAllListeners();
+  s.io.off('reconnect_failed');
+  s.disconnect();
+}
+
 export function ChatProvider({ children }: { children: ReactNode }) {
   const user = useSelector(getUser) as UserRecord;
   const [state, dispatch] = useReducer(chatReducer, initialChatState);
@@ -78,10 +85,7 @@ export function ChatProvider({ children }: { children: ReactNode }) {
   const disconnectFromChat = useCallback(() => {
     const held = socketRef.current;
     socketRef.current = null;
-    if (held) {
-      held.removeAllListeners();
-      held.disconnect();
-    }
+    if (held) release(held);
     setSocket(null);
     dispatch({ type: 'disconnected' });
   }, []);
@@ -99,10 +103,7 @@ export function ChatProvider({ children }: { children: ReactNode }) {
         dispatch({ type: 'disconnect' });
         return;
       }
-      if (socketRef.current) {
-        socketRef.current.removeAllListeners();
-        socketRef.current.disconnect();
-      }
+      if (socketRef.current) release(socketRef.current);
       const s = openChatSocket({
         token,
         userId: ownerId,
@@ -123,6 +124,10 @@ export function ChatProvider({ children }: { children: ReactNode }) {
       });
       s.on('connect_error', () => dispatch({ type: 'connect_error' }));
       s.on('disconnect', () => dispatch({ type: 'disconnect' }));
+      // The manager, not the socket, says when its reconnection attempts have run out.
+      s.io.on('reconnect_failed', () => {
+        if (socketRef.current === s) dispatch({ type: 'reconnect_failed' });
+      });
       s.on('roomsList', (rooms: unknown) => {
         const room = pickRoom(rooms);
         if (room) later(JOIN_ROOM_DELAY_MS, () => s.emit('joinRoom', { roomId: room._id }));
@@ -200,7 +205,9 @@ export function ChatProvider({ children }: { children: ReactNode }) {
   const userId = typeof user?._id === 'string' ? user._id : undefined;
   const openedFor = useRef(userId);
   useEffect(() => {
-    if (openedFor.current !== userId && socketRef.current) disconnectFromChat();
+    if (openedFor.current === userId) return;
+    if (socketRef.current) disconnectFromChat();
+    dispatch({ type: 'userChanged' });
     openedFor.current = userId;
   }, [userId, disconnectFromChat]);
 

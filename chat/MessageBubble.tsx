@@ -5,23 +5,29 @@ import { ChatAvatar } from './ChatAvatar';
 import { formatMessageTime, getRoleBadge, parseAnimeTag } from './chatText';
 import type { ChatMessage } from './types';
 
+export const LONG_PRESS_MS = 500;
+
 export type MessageBubbleProps = {
   message: ChatMessage;
   isOwn: boolean;
+  onLongPress: () => void;
   onOpenProfile: (message: ChatMessage) => void;
   onOpenTag: (tag: { id: string; name: string }) => void;
 };
 
 // One message: avatar and name for others, the text or its anime link, and the time.
-export function MessageBubble({ message, isOwn, onOpenProfile, onOpenTag }: MessageBubbleProps) {
+export function MessageBubble({ message, isOwn, onLongPress, onOpenProfile, onOpenTag }: MessageBubbleProps) {
   const tag = parseAnimeTag(message.message);
   const badge = getRoleBadge(message.userType);
   const open = () => onOpenProfile(message);
+  // The avatar, the name and the link take the touch from the row, so they carry its long press too.
+  const longPress = { onLongPress, delayLongPress: LONG_PRESS_MS };
   return (
     <View style={[styles.line, isOwn ? styles.own : styles.other]}>
       {isOwn ? null : (
         <Pressable
           onPress={open}
+          {...longPress}
           accessibilityRole="button"
           accessibilityLabel={`${message.username} profili`}
         >
@@ -30,13 +36,20 @@ export function MessageBubble({ message, isOwn, onOpenProfile, onOpenTag }: Mess
       )}
       <View style={[styles.bubble, isOwn ? styles.ownBubble : styles.otherBubble, tag && styles.tagBubble]}>
         {isOwn ? null : (
-          <Text style={[styles.name, { color: badge?.color ?? '#666' }]} onPress={open}>
-            {message.username}
-            {badge ? ` ${badge.icon}` : ''}
-          </Text>
+          <Pressable onPress={open} {...longPress}>
+            <Text style={[styles.name, { color: badge?.color ?? '#666' }]}>
+              {message.username}
+              {badge ? ` ${badge.icon}` : ''}
+            </Text>
+          </Pressable>
         )}
         {tag ? (
-          <Pressable onPress={() => onOpenTag(tag)} accessibilityRole="link" style={styles.tagRow}>
+          <Pressable
+            onPress={() => onOpenTag(tag)}
+            {...longPress}
+            accessibilityRole="link"
+            style={styles.tagRow}
+          >
             <Text style={[styles.tag, { color: isOwn ? '#ff9800' : '#4ecdc4' }]}>{`#${tag.name}`}</Text>
             <Ionicons name="chevron-forward" size={14} color={isOwn ? '#ff9800' : '#4ecdc4'} />
           </Pressable>

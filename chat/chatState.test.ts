@@ -43,6 +43,22 @@ describe('the message list', () => {
     expect(chatReducer(loaded, event)).toBe(loaded);
   });
 
+  it.each([
+    ['x1', 'x3', 'x2'],
+    ['x3', 'x2', 'x1'],
+    ['x2', 'x1', 'x3'],
+  ])(
+    'messages of one moment delivered as %s, %s, %s are listed by id, and so is one arriving later',
+    (...order) => {
+      const same = (id: string) => msg(id, 7);
+      const s = run([
+        { type: 'messages', payload: { messages: [...order.slice(0, 2).map(same), msg('early', 1)] } },
+        { type: 'newMessage', payload: same(order[2]), sheetOpen: true, selfId: 'me' },
+      ]);
+      expect(s.messages.map((m) => m._id)).toEqual(['x3', 'x2', 'x1', 'early']);
+    },
+  );
+
   it('a repeated id leaves the list alone but still counts while the sheet is closed', () => {
     const s = run([{ type: 'newMessage', payload: msg('b', 2), sheetOpen: false, selfId: 'me' }], loaded);
     expect(s.messages).toBe(loaded.messages);

@@ -38,6 +38,7 @@ export type ChatEvent =
   | { type: 'connect' }
   | { type: 'connect_error' }
   | { type: 'disconnect' }
+  | { type: 'reconnect_failed' }
   | { type: 'joinedRoom'; payload: unknown }
   | { type: 'messages'; payload: unknown }
   | { type: 'newMessage'; payload: unknown; sheetOpen: boolean; selfId: string | undefined }
@@ -49,7 +50,8 @@ export type ChatEvent =
   | { type: 'activeUsers'; payload: unknown }
   | { type: 'opened' }
   | { type: 'mentionsSeen'; ids: string[] }
-  | { type: 'disconnected' };
+  | { type: 'disconnected' }
+  | { type: 'userChanged' };
 
 type Rec = Record<string, unknown>;
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -81,9 +83,9 @@ function timeOf(m: ChatMessage): number {
   return Number.isFinite(t) ? t : 0;
 }
 
-// Newest first; equal times keep their order.
+// Newest first; equal times go by id, so every client lists them alike.
 export function sortNewestFirst(list: ChatMessage[]): ChatMessage[] {
-  return [...list].sort((a, b) => timeOf(b) - timeOf(a));
+  return [...list].sort((a, b) => timeOf(b) - timeOf(a) || (a._id < b._id ? 1 : a._id > b._id ? -1 : 0));
 }
 
 function newestPinned(list: ChatMessage[]): ChatMessage | null {
@@ -98,6 +100,8 @@ export function chatReducer(state: ChatState, event: ChatEvent): ChatState {
     case 'connect':
       return { ...state, connectionStatus: 'connected' };
     case 'disconnect':
+    // The client has given up reconnecting: only the next opening connects again.
+    case 'reconnect_failed':
       return { ...state, connectionStatus: 'disconnected', canSendMessage: false };
     case 'joinedRoom': {
       const p = event.payload;
@@ -206,6 +210,9 @@ export function chatReducer(state: ChatState, event: ChatEvent): ChatState {
         userCount: 0,
         roomName: '',
       };
+    // Nothing of the previous user's chat is shown to the next one.
+    case 'userChanged':
+      return initialChatState;
     default:
       return state;
   }

@@ -1,5 +1,3 @@
-import { dropLaterSeasons } from '@/catalogue/seasons';
-
 import {
   applyPick,
   buildOutgoingMessage,
@@ -86,31 +84,5 @@ describe('the sent form', () => {
       { userId: 'u9', username: 'ayse' },
       { userId: 'u3', username: 'can' },
     ]);
-  });
-});
-
-describe('dropLaterSeasons', () => {
-  it.each([
-    [
-      'drops seasons named after a first season',
-      [
-        { name: 'Gölge Kılıcı', seasonNumber: 1 },
-        { name: 'Gölge Kılıcı 2. Sezon', seasonNumber: 2 },
-        { name: 'Başka 3', seasonNumber: 3 },
-      ],
-      ['Gölge Kılıcı', 'Başka 3'],
-    ],
-    [
-      'counts "1", a missing and a 0 season as first',
-      [
-        { name: 'A', seasonNumber: '1' },
-        { name: 'A 2', seasonNumber: 2 },
-        { name: 'B', seasonNumber: 0 },
-        { name: 'b sonra', seasonNumber: 4 },
-      ],
-      ['A', 'B'],
-    ],
-  ])('%s', (_name, list, names) => {
-    expect(dropLaterSeasons(list).map((a) => a.name)).toEqual(names);
   });
 });

@@ -1,11 +1,14 @@
 /** @jest-environment node */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { apiCache } from '@/api/cache';
 import { withServiceDouble } from '@/test/double';
 
 import { useComposer } from './useComposer';
 
 const double = withServiceDouble();
+// An answer kept from an earlier test would come back at once, with no request and no delay.
+beforeEach(() => apiCache.clear());
 
 function mount() {
   const sendMessage = jest.fn();
@@ -52,10 +55,13 @@ it('drops an answer for a query that is no longer the one typed', async () => {
   expect(result.current.suggestions.map((s) => s.name)).toEqual(['Korsan Denizleri']);
 });
 
-it('an empty tag clears the offers without a request', () => {
+it('an empty tag clears the offers and sends no request, also once the search delay has passed', async () => {
   const { result } = mount();
-  act(() => result.current.handleChatInputChange('#'));
+  act(() => result.current.handleChatInputChange('#gölge'));
+  act(() => result.current.handleChatInputChange('# '));
   expect(result.current.searching).toBe(false);
   expect(result.current.suggestions).toEqual([]);
-  expect(double.requests).toHaveLength(0);
+  await act(() => new Promise((r) => setTimeout(r, 900)));
+  expect(double.requests.filter((r) => r.path === '/api/animes/search')).toHaveLength(0);
+  expect(result.current.searching).toBe(false);
 });

@@ -31,6 +31,8 @@ type Options = {
   onSent: () => void;
 };
 
+export type Composer = ReturnType<typeof useComposer>;
+
 export function useComposer({ messages, activeUsers, selfId, canSendMessage, sendMessage, onSent }: Options) {
   const [inputText, setInputText] = useState('');
   const [modes, setModes] = useState<ComposerModes>(idleModes);

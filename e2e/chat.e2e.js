@@ -39,9 +39,10 @@ test('two users chat live: messages, a mention, an anime tag and a deletion', as
   await kaan.getByText('merhaba kaan').waitFor(LONG);
   await demo.getByText('merhaba kaan').waitFor(LONG);
 
-  // With his sheet closed, a mention raises kaan's counter on the button.
+  // With his sheet closed, a mention raises kaan's counter on the button; what he had begun to type waits.
   // Animations run only in the page in front.
   await kaan.bringToFront();
+  await kaan.getByPlaceholder('Bir mesaj yaz...').fill('yarım kalan');
   await kaan.mouse.click(200, 40);
   await kaan.getByPlaceholder('Bir mesaj yaz...').waitFor({ state: 'detached', ...LONG });
   await demo.bringToFront();
@@ -62,6 +63,17 @@ test('two users chat live: messages, a mention, an anime tag and a deletion', as
   // The administrator deletes demo's first message through its confirmation.
   await kaan.bringToFront();
   await openChat(kaan);
+  assert.equal(await kaan.getByPlaceholder('Bir mesaj yaz...').inputValue(), 'yarım kalan');
+
+  // A long press on another user's anime link opens the menu and does not follow the link.
+  await kaan.getByText('#Gölge Kılıcı', { exact: true }).hover();
+  await kaan.mouse.down();
+  await kaan.getByText('Admin İşlemleri').waitFor(LONG);
+  await kaan.mouse.up();
+  await kaan.getByText('İptal', { exact: true }).click();
+  await kaan.getByText('Admin İşlemleri').waitFor({ state: 'detached', ...LONG });
+  assert.equal(new URL(kaan.url()).pathname, '/');
+
   const message = kaan.getByText('merhaba kaan');
   await message.hover();
   await kaan.mouse.down();

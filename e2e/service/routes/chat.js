@@ -123,7 +123,11 @@ function register(api) {
       const list = chat().messages[payload?.roomId];
       if (!list || payload.roomId !== socket.data.room) return;
       const limit = Math.min(Math.max(Number(payload.limit) || 25, 1), HISTORY_LIMIT);
-      const newest = [...list].sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+      // Equal times go by id, newest first, as the app lists them.
+      const newest = [...list].sort(
+        (a, b) =>
+          Date.parse(b.createdAt) - Date.parse(a.createdAt) || (a._id < b._id ? 1 : a._id > b._id ? -1 : 0),
+      );
       socket.emit('messages', { page: 1, messages: newest.slice(0, limit) });
     });
 
@@ -196,8 +200,18 @@ function register(api) {
   });
 
   // Tests reach the live server through the double's handle.
+  let refusing = false;
+  io.engine.opts.allowRequest = (req, callback) => callback('Sunucu kapalı.', !refusing);
+  api.onReset(() => {
+    refusing = false;
+  });
   api.controls.chat = {
     io,
+    // While on, every new connection is refused at the handshake, as from a server that is down;
+    // connections already open stay.
+    refuseConnections: (on) => {
+      refusing = Boolean(on);
+    },
     // Closes the transport of every client (or of one user's), so each reconnects by itself.
     dropTransports: async (username) => {
       for (const s of await io.fetchSockets()) {
