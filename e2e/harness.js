@@ -50,6 +50,7 @@ function artifactName(t) {
 // is not to 127.0.0.1 (those are aborted). Options:
 //   localStorage: { key: value } written before the app starts (AsyncStorage on web)
 //   viewport: { width, height } (a phone by default); waitForRoot: false to skip the wait
+//   hasTouch: true for a touch screen (page.touchscreen, touch events)
 //   initScript: a function run in the page before the app's own scripts
 //   legalNoticeAccepted: false to meet the home tab's one-time legal notice (by default it was
 //     accepted on an earlier visit, so it does not cover the screens a test is about)
@@ -60,10 +61,12 @@ async function openApp(t, appPath = '/', options = {}) {
     waitForRoot = true,
     initScript = null,
     legalNoticeAccepted = true,
+    hasTouch = false,
   } = options;
   const browser = await launchBrowser();
   const context = await browser.newContext({
     viewport,
+    hasTouch,
     locale: 'tr-TR',
     timezoneId: 'Europe/Istanbul',
     serviceWorkers: 'block',
