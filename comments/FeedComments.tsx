@@ -71,7 +71,7 @@ export function FeedComments({ animeId, visible, onClose }: FeedCommentsProps) {
             keyExtractor={commentKey}
             renderItem={sheet.renderThread}
             extraData={sheet.extraData}
-            ListEmptyComponent={<CommentsEmpty isEmpty />}
+            ListEmptyComponent={<CommentsEmpty isEmpty isLoading={sheet.loading} />}
             contentContainerStyle={styles.listContent}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="none"
