@@ -287,3 +287,37 @@ test('touch: the middle of "İzle" opens the details, dragging the strip still s
   const label = page.getByText('İzle • 24 Bölüm', { exact: true }).filter({ visible: true }).first();
   assert.ok(await label.evaluate((el) => el.scrollWidth <= el.clientWidth), 'the watch label is cut');
 });
+
+test("comments: an author's profile darkens the whole screen, the sheet included", async (t) => {
+  const { page } = await openFeed(t);
+  await (await cardButton(page, 'Yorumlar')).click();
+  const thread = page.getByText('Bu sezonun en iyi animesi!', { exact: true });
+  await thread.waitFor(WAIT);
+  await page.getByText('kaan', { exact: true }).first().click();
+  const backdrop = page.getByTestId('feed-comments-profile-backdrop');
+  await backdrop.waitFor(WAIT);
+  const box = await backdrop.boundingBox();
+  const viewport = page.viewportSize();
+  assert.deepEqual([box.x, box.y, box.width, box.height].map(Math.round), [
+    0,
+    0,
+    viewport.width,
+    viewport.height,
+  ]);
+  // Drawn above the sheet: over a comment, the backdrop comes before the comment's text.
+  const over = await thread.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const stack = document.elementsFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    const layer = document.querySelector('[data-testid="feed-comments-profile-backdrop"]');
+    return stack.indexOf(layer) !== -1 && stack.indexOf(layer) < stack.indexOf(el);
+  });
+  assert.ok(over, 'the backdrop lies under the sheet');
+  // The card closes, and the sheet is as it was.
+  await page.keyboard.press('Escape');
+  await page
+    .getByTestId('modal-backdrop')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+  await backdrop.waitFor({ state: 'detached', ...WAIT });
+  await thread.waitFor(WAIT);
+});
