@@ -111,7 +111,7 @@ function Sheet({
             keyExtractor={commentKey}
             renderItem={sheet.renderThread}
             extraData={sheet.extraData}
-            ListEmptyComponent={<CommentsEmpty isEmpty />}
+            ListEmptyComponent={<CommentsEmpty isEmpty isLoading={sheet.loading} />}
             contentContainerStyle={styles.listContent}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="none"

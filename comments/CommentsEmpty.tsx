@@ -1,14 +1,24 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo, useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 export const EMPTY_TITLE = 'İlk Yorumu Sen Yap!';
 export const EMPTY_TEXT = 'Bu animede henüz yorum yapılmamış. Düşüncelerini paylaş! 💬';
 
-export const CommentsEmpty = memo(function CommentsEmpty({ isEmpty }: { isEmpty?: boolean }) {
+export const LOADING_TEXT = 'Yorumlar Yükleniyor...';
+
+// `isLoading` wins over `isEmpty`: a list still on its way is not an empty one.
+export const CommentsEmpty = memo(function CommentsEmpty({
+  isEmpty,
+  isLoading,
+}: {
+  isEmpty?: boolean;
+  isLoading?: boolean;
+}) {
   const grow = useRef(new Animated.Value(0.8)).current;
+  const showsEmpty = !!isEmpty && !isLoading;
   useEffect(() => {
-    if (!isEmpty) return;
+    if (!showsEmpty) return;
     const anim = Animated.timing(grow, {
       toValue: 1,
       duration: 400,
@@ -17,7 +27,15 @@ export const CommentsEmpty = memo(function CommentsEmpty({ isEmpty }: { isEmpty?
     });
     anim.start();
     return () => anim.stop();
-  }, [isEmpty, grow]);
+  }, [showsEmpty, grow]);
+  if (isLoading) {
+    return (
+      <View style={styles.box}>
+        <ActivityIndicator size="large" color="#3498db" />
+        <Text style={styles.text}>{LOADING_TEXT}</Text>
+      </View>
+    );
+  }
   if (!isEmpty) return null;
   return (
     <Animated.View style={[styles.box, { opacity: grow, transform: [{ scale: grow }] }]}>

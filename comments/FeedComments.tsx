@@ -5,7 +5,7 @@ import {
   BottomSheetModal,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,6 +33,21 @@ function Backdrop(props: BottomSheetBackdropProps) {
   );
 }
 
+// While a profile card shows, the sheet's backdrop darkens the whole screen, the sheet included:
+// it is drawn above the sheet, and a tap on it closes the card.
+function profileBackdrop(onPress: () => void) {
+  return function ProfileBackdrop({ style }: BottomSheetBackdropProps) {
+    return (
+      <Pressable
+        style={[style, styles.profileBackdrop]}
+        onPress={onPress}
+        accessibilityLabel="Profili kapat"
+        testID="feed-comments-profile-backdrop"
+      />
+    );
+  };
+}
+
 /** The feed's comments sheet for the anime of a clip, presented above the screen while visible. */
 export function FeedComments({ animeId, visible, onClose }: FeedCommentsProps) {
   const sheetRef = useRef<BottomSheetModal>(null);
@@ -48,6 +63,11 @@ export function FeedComments({ animeId, visible, onClose }: FeedCommentsProps) {
   }, [visible]);
 
   const hasText = sheet.text.trim().length > 0;
+  const { chosenUser, clearUser } = sheet;
+  const backdrop = useMemo(
+    () => (chosenUser ? profileBackdrop(clearUser) : Backdrop),
+    [chosenUser, clearUser],
+  );
 
   return (
     <BottomSheetModal
@@ -57,7 +77,7 @@ export function FeedComments({ animeId, visible, onClose }: FeedCommentsProps) {
       onDismiss={onClose}
       enablePanDownToClose
       enableDynamicSizing={false}
-      backdropComponent={Backdrop}
+      backdropComponent={backdrop}
       handleComponent={FeedCommentsHeader}
       keyboardBehavior="extend"
       keyboardBlurBehavior="none"
@@ -71,7 +91,7 @@ export function FeedComments({ animeId, visible, onClose }: FeedCommentsProps) {
             keyExtractor={commentKey}
             renderItem={sheet.renderThread}
             extraData={sheet.extraData}
-            ListEmptyComponent={<CommentsEmpty isEmpty />}
+            ListEmptyComponent={<CommentsEmpty isEmpty isLoading={sheet.loading} />}
             contentContainerStyle={styles.listContent}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="none"
@@ -119,13 +139,6 @@ export function FeedComments({ animeId, visible, onClose }: FeedCommentsProps) {
             </Pressable>
           </View>
         </View>
-        {sheet.chosenUser ? (
-          <Pressable
-            style={styles.profileBackdrop}
-            onPress={sheet.clearUser}
-            accessibilityLabel="Profili kapat"
-          />
-        ) : null}
       </View>
       {sheet.chosenUser ? (
         <UserProfileCard user={sheet.chosenUser} isVisible onClose={sheet.clearUser} />
@@ -161,12 +174,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   send: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  profileBackdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.8)',
-  },
+  profileBackdrop: { zIndex: 1, elevation: 1, backgroundColor: 'rgba(0,0,0,0.8)' },
 });

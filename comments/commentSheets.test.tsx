@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { DeviceEventEmitter, Dimensions, Keyboard, StyleSheet } from 'react-native';
 
 import { makeStore, type AppStore } from '@/store';
-import { SET_NEW_COMMENT_REQUEST } from '@/store/actions';
+import { SET_COMMENTS_REQUEST, SET_COMMENTS_SUCCESS, SET_NEW_COMMENT_REQUEST } from '@/store/actions';
+import type { Fault } from '@/test/double';
 import { PHONE_METRICS, renderWithProvidersAsync } from '@/test/render';
 import { withSignedOutDouble } from '@/test/session';
 import { probeStore, realDelay, signedInStore, waitUntil } from '@/test/storeProbe';
@@ -18,6 +19,7 @@ const double = withSignedOutDouble();
 const A1 = 'a00000000000000000000001';
 const A5 = 'a00000000000000000000005';
 const E1 = 'e00100000000000000000001';
+const A5_COMMENT = '75 bölüm bir haftada bitti :)';
 // The double answers newest first: this thread (kaan's, two replies) is the second top-level one.
 const THREAD = 'Bu sezonun en iyi animesi!';
 
@@ -134,6 +136,38 @@ describe.each<Kind>(['anime', 'feed'])('%s comments sheet', (kind) => {
     send();
     await realDelay(50);
     expect(posts()).toHaveLength(0);
+  });
+
+  it.each<[string, Fault]>([
+    ['shows its loading state, then its own list', { delayMs: 300, times: 1 }],
+    ['shows the empty view when its list cannot be loaded', { status: 500 }],
+  ])("opened after another anime's sheet, %s", async (_, fault) => {
+    const { store } = await signedInStore(double);
+    store.dispatch({ type: SET_COMMENTS_REQUEST, payload: { animeId: A5 } });
+    await probeStore(store).waitForAction(SET_COMMENTS_SUCCESS);
+    double.fault('GET /api/comments/anime/:animeId', fault);
+    await openSheet(kind, store);
+    // Nothing of the other anime's to read or answer.
+    expect(screen.queryByText(A5_COMMENT)).toBeNull();
+    expect(screen.queryByText('Yanıtla')).toBeNull();
+    if ('delayMs' in fault) {
+      expect(screen.getByText('Yorumlar Yükleniyor...')).toBeTruthy();
+      await screen.findByText(THREAD);
+    } else {
+      await screen.findByText('İlk Yorumu Sen Yap!');
+    }
+    expect(screen.queryByText('Yorumlar Yükleniyor...')).toBeNull();
+    expect(screen.queryByText(A5_COMMENT)).toBeNull();
+  });
+
+  it('opened again for the same anime shows its list at once', async () => {
+    const { store } = await signedInStore(double);
+    store.dispatch({ type: SET_COMMENTS_REQUEST, payload: { animeId: A1 } });
+    await probeStore(store).waitForAction(SET_COMMENTS_SUCCESS);
+    double.fault('GET /api/comments/anime/:animeId', { delayMs: 300, times: 1 });
+    await openSheet(kind, store);
+    expect(screen.getByText(THREAD)).toBeTruthy();
+    expect(screen.queryByText('Yorumlar Yükleniyor...')).toBeNull();
   });
 
   it("opens the author's profile card and closes it again", async () => {

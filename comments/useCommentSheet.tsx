@@ -13,7 +13,7 @@ import {
   type UserActions,
 } from './commentUtils';
 import { ReplyItem } from './ReplyItem';
-import { useGetComments } from './useGetComments';
+import { useCommentsLoading, useGetComments } from './useGetComments';
 
 type Options = {
   animeId: string;
@@ -27,6 +27,7 @@ type Options = {
 export function useCommentSheet({ animeId, episodeId, openThreadOnReply = false }: Options) {
   const dispatch = useDispatch();
   const comments = useGetComments(animeId, episodeId);
+  const loading = useCommentsLoading(animeId, episodeId);
   const threads = useMemo(() => buildThreads(comments), [comments]);
 
   const [text, setText] = useState('');
@@ -96,6 +97,7 @@ export function useCommentSheet({ animeId, episodeId, openThreadOnReply = false 
 
   return {
     threads,
+    loading,
     text,
     setText,
     replyTo,

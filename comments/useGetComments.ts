@@ -3,13 +3,18 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { SET_COMMENTS_REQUEST } from '@/store/actions';
 import type { RootState } from '@/store/reducers';
+import { commentsKey } from '@/store/reducers/app';
+import { getCommentsFor } from '@/store/selectors';
 import type { Comment } from '@/store/types';
 
 const NONE: Comment[] = [];
 
 export const getComments = (state: RootState): Comment[] => state.comments ?? NONE;
 
-/** Asks the store for the comments of an anime (or one of its episodes) and returns what it holds. */
+/**
+ * Asks the store for the comments of an anime (or one of its episodes) and returns what it holds.
+ * While the store still holds another sheet's list, that list is not shown here: it is empty.
+ */
 export function useGetComments(animeId?: string, episodeId?: string): Comment[] {
   const dispatch = useDispatch();
   useEffect(() => {
@@ -19,5 +24,17 @@ export function useGetComments(animeId?: string, episodeId?: string): Comment[] 
       payload: episodeId ? { episodeId, animeId } : { animeId },
     });
   }, [dispatch, animeId, episodeId]);
-  return useSelector(getComments);
+  const key = animeId ? commentsKey(animeId, episodeId) : null;
+  return useSelector((state: RootState) =>
+    key === null || getCommentsFor(state).held === key ? getComments(state) : NONE,
+  );
+}
+
+/** Whether this sheet's own list is still on its way (not once its load has failed). */
+export function useCommentsLoading(animeId?: string, episodeId?: string): boolean {
+  const key = animeId ? commentsKey(animeId, episodeId) : null;
+  return useSelector((state: RootState) => {
+    const { requested, held, loading } = getCommentsFor(state);
+    return key !== null && held !== key && (requested !== key || loading);
+  });
 }

@@ -17,8 +17,8 @@ async function signInWithDemo(page) {
   await page.waitForURL((url) => url.pathname === '/', WAIT);
 }
 
-async function openFeed(t) {
-  const opened = await openApp(t, '/login');
+async function openFeed(t, options) {
+  const opened = await openApp(t, '/login', options);
   await signInWithDemo(opened.page);
   await opened.page.getByText('Keşfet', { exact: true }).first().click();
   await opened.page.waitForURL((url) => url.pathname === '/feed', WAIT);
@@ -159,4 +159,165 @@ test('comments: write one and see it, then open the episodes sheet', async (t) =
   // The episodes sheet of the first clip's anime: its count, and its tiles in the first range.
   await page.getByText('24 Bölüm', { exact: true }).filter({ visible: true }).first().waitFor(WAIT);
   await page.getByText('24', { exact: true }).filter({ visible: true }).first().waitFor(WAIT);
+});
+
+// A finger on the screen, through the browser's own touch input (so scrolling and touch-action apply).
+async function touch(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x, y) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  let last = null;
+  return {
+    down: async (x, y) => {
+      last = { x, y };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x, y) });
+    },
+    // Moves in small steps, about one a frame, as a finger does.
+    moveTo: async (x, y, steps = 15) => {
+      const from = last;
+      for (let i = 1; i <= steps; i++) {
+        const px = from.x + ((x - from.x) * i) / steps;
+        const py = from.y + ((y - from.y) * i) / steps;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(px, py) });
+        await new Promise((resolve) => setTimeout(resolve, 16));
+      }
+      last = { x, y };
+    },
+    up: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  };
+}
+
+const CLIP_1 = 'a00000000000000000000001__e00100000000000000000001.mp4';
+const CLIP_2 = 'a00000000000000000000002__e00200000000000000000001.mp4';
+
+function clip(page, fileName) {
+  return page.evaluate((name) => {
+    const v = [...document.querySelectorAll('video')].find((e) => (e.currentSrc || e.src).includes(name));
+    return v && { time: v.currentTime, paused: v.paused, rate: v.playbackRate };
+  }, fileName);
+}
+
+async function clipState(page, fileName, check) {
+  await page.waitForFunction(
+    ({ name, check }) => {
+      const v = [...document.querySelectorAll('video')].find((e) => (e.currentSrc || e.src).includes(name));
+      return v && new Function('v', `return ${check}`)(v);
+    },
+    { name: fileName, check },
+    WAIT,
+  );
+}
+
+// The on-screen element with this test id.
+async function onScreen(page, testId) {
+  const viewport = page.viewportSize();
+  for (const el of await page.getByTestId(testId).all()) {
+    const box = await el.boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= viewport.height + 1) return box;
+  }
+  throw new Error(`no ${testId} on screen`);
+}
+
+test('touch: a drag on the video moves to the next clip, a tap pauses, a hold plays at 2x', async (t) => {
+  const { page } = await openFeed(t, { hasTouch: true });
+  await playing(page, CLIP_1);
+  const video = await onScreen(page, 'feed-card-video');
+  const x = video.x + video.width / 2;
+  const finger = await touch(page);
+
+  // A tap toggles, with the play icon shown while paused.
+  await page.touchscreen.tap(x, video.y + 200);
+  await clipState(page, CLIP_1, 'v.paused');
+  await page.getByLabel('Duraklatıldı').filter({ visible: true }).first().waitFor(WAIT);
+  await page.touchscreen.tap(x, video.y + 200);
+  await clipState(page, CLIP_1, '!v.paused');
+
+  // Held: double speed while the finger stays, normal speed after.
+  await finger.down(x, video.y + 200);
+  await clipState(page, CLIP_1, 'v.playbackRate === 2');
+  await page.getByText('2x Hız', { exact: true }).filter({ visible: true }).first().waitFor(WAIT);
+  await finger.up();
+  await clipState(page, CLIP_1, 'v.playbackRate === 1 && !v.paused');
+
+  // An upward drag from high on the video: the pager moves on and the next clip plays.
+  await finger.down(x, video.y + 520);
+  await finger.moveTo(x, video.y + 40);
+  await finger.up();
+  await playing(page, CLIP_2);
+  await clipState(page, CLIP_1, 'v.paused');
+  await page.getByText(SECOND, { exact: true }).first().waitFor(WAIT);
+  // The drag was no tap: the clip it landed on plays, with no play icon.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  assert.equal((await clip(page, CLIP_2)).paused, false);
+  assert.equal(await page.getByLabel('Duraklatıldı').filter({ visible: true }).count(), 0);
+});
+
+// The strip lies along the bottom edge and the lowest buttons reach into it.
+test('touch: the lowest part of "Yorumlar" opens the comments', async (t) => {
+  const { page } = await openFeed(t, { hasTouch: true });
+  await playing(page, CLIP_1);
+  const strip = await onScreen(page, 'feed-card-strip');
+  const comments = await (await cardButton(page, 'Yorumlar')).boundingBox();
+  assert.ok(comments.y + comments.height > strip.y, 'the button reaches over the strip');
+  await page.touchscreen.tap(comments.x + comments.width / 2, comments.y + comments.height - 4);
+  await page.getByText('Bu sezonun en iyi animesi!', { exact: true }).waitFor(WAIT);
+});
+
+test('touch: the middle of "İzle" opens the details, dragging the strip still seeks, the label is whole', async (t) => {
+  const { page } = await openFeed(t, { hasTouch: true });
+  await playing(page, CLIP_1);
+  const strip = await onScreen(page, 'feed-card-strip');
+  const watch = await (await cardButton(page, 'İzle • 24 Bölüm')).boundingBox();
+  assert.ok(watch.y + watch.height > strip.y, 'the button reaches over the strip');
+  await page.touchscreen.tap(watch.x + watch.width / 2, watch.y + watch.height / 2);
+  await page.waitForURL((url) => url.pathname === '/AnimeDetails', WAIT);
+
+  // Back on the feed, a drag along the strip below the buttons seeks: half its width is half
+  // of the episode from 300 s to its end.
+  await page.goBack();
+  await playing(page, CLIP_1);
+  const finger = await touch(page);
+  // Not at the very bottom: the browser moves a touch that close onto the tab bar's links.
+  const y = strip.y + strip.height - 18;
+  await finger.down(strip.x + 20, y);
+  await finger.moveTo(strip.x + strip.width / 2, y);
+  await finger.up();
+  await clipState(page, CLIP_1, '!v.paused && v.currentTime >= 345 && v.currentTime < 360');
+
+  // The button's label is whole, the episode count included.
+  const label = page.getByText('İzle • 24 Bölüm', { exact: true }).filter({ visible: true }).first();
+  assert.ok(await label.evaluate((el) => el.scrollWidth <= el.clientWidth), 'the watch label is cut');
+});
+
+test("comments: an author's profile darkens the whole screen, the sheet included", async (t) => {
+  const { page } = await openFeed(t);
+  await (await cardButton(page, 'Yorumlar')).click();
+  const thread = page.getByText('Bu sezonun en iyi animesi!', { exact: true });
+  await thread.waitFor(WAIT);
+  await page.getByText('kaan', { exact: true }).first().click();
+  const backdrop = page.getByTestId('feed-comments-profile-backdrop');
+  await backdrop.waitFor(WAIT);
+  const box = await backdrop.boundingBox();
+  const viewport = page.viewportSize();
+  assert.deepEqual([box.x, box.y, box.width, box.height].map(Math.round), [
+    0,
+    0,
+    viewport.width,
+    viewport.height,
+  ]);
+  // Drawn above the sheet: over a comment, the backdrop comes before the comment's text.
+  const over = await thread.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const stack = document.elementsFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    const layer = document.querySelector('[data-testid="feed-comments-profile-backdrop"]');
+    return stack.indexOf(layer) !== -1 && stack.indexOf(layer) < stack.indexOf(el);
+  });
+  assert.ok(over, 'the backdrop lies under the sheet');
+  // The card closes, and the sheet is as it was.
+  await page.keyboard.press('Escape');
+  await page
+    .getByTestId('modal-backdrop')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+  await backdrop.waitFor({ state: 'detached', ...WAIT });
+  await thread.waitFor(WAIT);
 });

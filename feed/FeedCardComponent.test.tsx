@@ -185,23 +185,35 @@ describe('touches on the video', () => {
     expect(screen.queryByLabelText('Duraklatıldı')).toBeNull();
   });
 
-  it('holding plays at double speed until release, without toggling', async () => {
-    await mount(props({ isActive: true }));
-    const rates: number[] = [];
-    Object.defineProperty(player(), 'playbackRate', {
-      set: (v: number) => void rates.push(v),
-      get: () => rates.at(-1),
-    });
-    act(() =>
-      fireGestureHandler(getByGestureTestId('feed-card-hold'), [
-        { state: State.BEGAN },
-        { state: State.ACTIVE },
-        { state: State.END },
-      ]),
-    );
-    expect(rates).toEqual([2, 1]);
-    expect(player().playing).toBe(true);
-  });
+  // The hold wins over the tap, whose gesture then ends without success.
+  it.each([
+    ['fails before it starts', [State.BEGAN, State.FAILED]],
+    ['is cancelled once started', [State.BEGAN, State.ACTIVE, State.CANCELLED]],
+  ])(
+    'holding plays at double speed until release; the tap, which %s, does not toggle',
+    async (_, tapStates) => {
+      await mount(props({ isActive: true }));
+      const rates: number[] = [];
+      Object.defineProperty(player(), 'playbackRate', {
+        set: (v: number) => void rates.push(v),
+        get: () => rates.at(-1),
+      });
+      act(() => {
+        fireGestureHandler(getByGestureTestId('feed-card-hold'), [
+          { state: State.BEGAN },
+          { state: State.ACTIVE },
+          { state: State.END },
+        ]);
+        fireGestureHandler(
+          getByGestureTestId('feed-card-tap'),
+          tapStates.map((state) => ({ state })),
+        );
+      });
+      expect(rates).toEqual([2, 1]);
+      expect(player().playing).toBe(true);
+      expect(screen.queryByLabelText('Duraklatıldı')).toBeNull();
+    },
+  );
 });
 
 describe('texts and buttons', () => {

@@ -32,6 +32,8 @@ export type FeedCardProps = {
 };
 
 const LONG_PRESS_MS = 400;
+// A finger that travels further is swiping, not tapping (the browser's tap has no limit of its own).
+const TAP_MAX_DISTANCE = 10;
 const FADE = { duration: 200 };
 
 function FeedCard({
@@ -82,6 +84,7 @@ function FeedCard({
         runOnJS(setPlaybackSpeed)(1);
       });
     const tap = Gesture.Tap()
+      .maxDistance(TAP_MAX_DISTANCE)
       .enabled(isActive)
       .withTestId('feed-card-tap')
       .onEnd((_e, success) => {
@@ -159,7 +162,9 @@ function FeedCard({
         pointerEvents="none"
       />
       {clip ? (
-        <GestureDetector gesture={videoGesture}>
+        // On the web a touch screen scrolls only where touch-action lets the browser: vertical
+        // drags on the video must move the pager.
+        <GestureDetector gesture={videoGesture} touchAction="pan-y">
           <Animated.View
             style={[StyleSheet.absoluteFill, videoStyle]}
             pointerEvents={isActive ? 'auto' : 'none'}
@@ -188,6 +193,15 @@ function FeedCard({
       <Animated.View style={[styles.pill, { top: insets.top + 40 }, pillStyle]} pointerEvents="none">
         <Text style={styles.pillText}>2x Hız</Text>
       </Animated.View>
+      {/* The strip lies under the texts and buttons, which reach into it: a press on a button is the
+          button's, and the strip takes the touches around them. Nothing drawn overlaps. */}
+      <GestureDetector gesture={seekGesture}>
+        <Animated.View style={[styles.strip, contentStyle]} onLayout={onStripLayout} testID="feed-card-strip">
+          <View style={styles.track} />
+          <Animated.View style={[styles.bar, barStyle]} />
+          <Animated.View style={[styles.knob, knobStyle]} />
+        </Animated.View>
+      </GestureDetector>
       <Animated.View
         style={[
           styles.bottom,
@@ -196,7 +210,7 @@ function FeedCard({
         ]}
         pointerEvents="box-none"
       >
-        <View style={styles.info}>
+        <View style={styles.info} pointerEvents="box-none">
           <View style={styles.titleRow}>
             <ImageWithFallback
               animeId={anime.id}
@@ -227,7 +241,8 @@ function FeedCard({
           ) : null}
           <Bounceable
             onPress={() => onWatch(anime)}
-            style={[styles.watch, { width: landscape ? '25%' : '50%' }]}
+            // At least its share of the column, wider when the episode count needs it.
+            style={[styles.watch, { minWidth: landscape ? '25%' : '50%' }]}
             accessibilityRole="button"
             accessibilityLabel={watchLabel}
           >
@@ -237,7 +252,7 @@ function FeedCard({
             <Ionicons name="play" size={16} color="#000" />
           </Bounceable>
         </View>
-        <View style={styles.actions}>
+        <View style={styles.actions} pointerEvents="box-none">
           <Bounceable
             onPress={onToggleMute}
             style={styles.action}
@@ -279,13 +294,6 @@ function FeedCard({
           </Bounceable>
         </View>
       </Animated.View>
-      <GestureDetector gesture={seekGesture}>
-        <Animated.View style={[styles.strip, contentStyle]} onLayout={onStripLayout} testID="feed-card-strip">
-          <View style={styles.track} />
-          <Animated.View style={[styles.bar, barStyle]} />
-          <Animated.View style={[styles.knob, knobStyle]} />
-        </Animated.View>
-      </GestureDetector>
     </View>
   );
 }
@@ -346,6 +354,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    gap: 8,
     backgroundColor: '#fff',
     borderRadius: 8,
     paddingHorizontal: 12,

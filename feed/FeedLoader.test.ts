@@ -22,9 +22,9 @@ beforeEach(() => {
 });
 afterEach(() => loader.dispose());
 
-async function firstPageIds() {
+async function firstPageIds(categories: unknown[] = []) {
   const probe = new FeedLoader();
-  await probe.load(true, undefined, []);
+  await probe.load(true, undefined, categories);
   const got = ids(probe);
   probe.dispose();
   double.requests.length = 0;
@@ -90,16 +90,20 @@ describe.each([
   });
 });
 
-it('an earlier reset whose reply comes first is replaced by the later one', async () => {
-  const first = await firstPageIds();
+it('an earlier reset whose reply comes first gives way to the later one', async () => {
+  // Two first pages that differ: the later load asks for other categories.
+  const [first, romance] = [await firstPageIds(), await firstPageIds(['Romantizm'])];
+  expect(romance).not.toEqual(first);
   double.fault('GET /api/feed-animes', { delayMs: 150, times: 2 });
   const a = loader.load(true, undefined, []);
   await realDelay(60);
   clock += 10;
-  const b = loader.load(true, undefined, []);
-  await Promise.all([a, b]);
-  expect(ids(loader)).toEqual(first);
-  expect(loader.state.loading).toBe(false);
+  const b = loader.load(true, undefined, ['Romantizm']);
+  await a;
+  expect(ids(loader)).toEqual([]);
+  await b;
+  expect(ids(loader)).toEqual(romance);
+  expect(loader.state).toMatchObject({ loading: false, refreshing: false });
 });
 
 describe('a load-more page of clips already seen', () => {
@@ -132,7 +136,8 @@ it('a failed page changes nothing; a reply without data empties the list on a re
   expect(loader.state.loading).toBe(false);
   double.fault('GET /api/feed-animes', { malformed: true, times: 1 });
   await loader.load(true, undefined, []);
-  expect(loader.state.refreshing).toBe(false);
+  expect(loader.state.items).toEqual([]);
+  expect(loader.state).toMatchObject({ loading: false, refreshing: false });
 });
 
 it('a failed write of the stored page keeps the new items but not the cursor', async () => {

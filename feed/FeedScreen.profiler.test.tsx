@@ -56,7 +56,9 @@ it('a swipe redraws only the cards whose flags change, and the progress poll dra
   await swipeTo(2);
   await settle(300);
   const mounted = new Set(commits.map((c) => c.id));
+  // The pager holds the cards one page either side of the current one.
   expect([1, 2, 3].every((i) => mounted.has(ids[i]))).toBe(true);
+  expect(mounted.has(ids[4])).toBe(false);
 
   // From card 3 to card 4: card 3 stops, card 4 plays, card 5 comes on hand cued; card 2 stays as it is.
   commits.length = 0;
@@ -64,9 +66,7 @@ it('a swipe redraws only the cards whose flags change, and the progress poll dra
   await settle(50);
   const updates = commits.filter((c) => c.phase !== 'mount');
   expect([...new Set(updates.map((c) => c.id))].sort()).toEqual([ids[2], ids[3]].sort());
-  expect([...new Set(commits.filter((c) => c.phase === 'mount').map((c) => c.id))]).toEqual(
-    mounted.has(ids[4]) ? [] : [ids[4]],
-  );
+  expect([...new Set(commits.filter((c) => c.phase === 'mount').map((c) => c.id))]).toEqual([ids[4]]);
   // Each of the two: one draw for its flag, one when its playing flag follows (cleared, set).
   expect(updates.filter((c) => c.id === ids[3])).toHaveLength(2);
   expect(updates.filter((c) => c.id === ids[2])).toHaveLength(2);

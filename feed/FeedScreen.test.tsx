@@ -44,10 +44,7 @@ it('shows the skeleton, then plays the first clip from 300 s with the next one c
   await settle();
   expect(screen.getByText(firstName)).toBeTruthy();
   expect(screen.queryByTestId('feed-skeleton')).toBeNull();
-  expect(screen.getByText('Kaydır')).toBeTruthy();
-  // The pager's first report, after its layout, takes the hint away.
   await swipeTo(0);
-  expect(screen.queryByText('Kaydır')).toBeNull();
   await settle();
   const [first, second] = cardPlayers();
   expect(first).toMatchObject({ playing: true, currentTime: CLIP_START_SECONDS });
@@ -84,6 +81,28 @@ it('swiping moves the playing card and asks for the next page once the last page
   });
   await swipeTo(3);
   await waitUntil(() => feedRequests().some((r) => r.query.cursor === 'o6'));
+});
+
+describe('the swipe hint', () => {
+  it('stays while the pager reports the card it already shows, and goes with a swipe', async () => {
+    await openFeed();
+    expect(screen.getByText('Kaydır')).toBeTruthy();
+    // The pager reports its first card when it mounts and again after the focus reload.
+    await swipeTo(0);
+    await waitUntil(() => feedRequests().filter((r) => r.status === 200).length >= 3);
+    await settle();
+    await swipeTo(0);
+    expect(screen.getByText('Kaydır')).toBeTruthy();
+    await swipeTo(1);
+    expect(screen.queryByText('Kaydır')).toBeNull();
+  });
+
+  it('goes by itself 3 s after the tab took the focus', async () => {
+    await openFeed();
+    await swipeTo(0);
+    expect(screen.getByText('Kaydır')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Kaydır')).toBeNull(), { timeout: 4000 });
+  });
 });
 
 it('shows the notice when nothing could be loaded', async () => {

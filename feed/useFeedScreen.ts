@@ -161,9 +161,11 @@ export function useFeedScreen(userId: string | undefined) {
   const onVisibleIndex = useCallback(
     (index: number | null) => {
       if (index !== null) {
+        // The pager also reports the card it already shows (when it mounts, after a reload):
+        // only a swipe to another card has answered the hint.
+        if (index !== indexRef.current) setHintVisible(false);
         indexRef.current = index;
         setCurrentIndex(index);
-        setHintVisible(false);
       }
       loadAhead(indexRef.current);
     },

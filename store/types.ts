@@ -198,6 +198,13 @@ export interface NavigationState {
   animeId: string | null;
 }
 
+// Which comment sheet the `comments` slice serves: the one asked for last, the one whose list it holds.
+export interface CommentsFor {
+  requested: string | null;
+  held: string | null;
+  loading: boolean;
+}
+
 export interface AppState {
   isReady: boolean;
   isRefresh: boolean;
@@ -207,6 +214,7 @@ export interface AppState {
   currentViewingAnime: Anime | null;
   navigationState: NavigationState;
   isNewYearMode: boolean;
+  commentsFor: CommentsFor;
 }
 
 export interface RandomAnimesState {

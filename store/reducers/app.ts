@@ -2,6 +2,9 @@ import {
   INIT_APP_FAILURE,
   INIT_APP_SUCCESS,
   SET_ANIMES_REQUESTED,
+  SET_COMMENTS_FAILURE,
+  SET_COMMENTS_REQUEST,
+  SET_COMMENTS_SUCCESS,
   SET_CURRENT_VIEWING_ANIME,
   SET_IS_FULLSCREEN,
   SET_IS_REFRESH,
@@ -23,7 +26,31 @@ export const initialAppState: AppState = {
   currentViewingAnime: null,
   navigationState: { episodes: [], animeId: null },
   isNewYearMode: false,
+  commentsFor: { requested: null, held: null, loading: false },
 };
+
+/** One comment sheet: an anime's comments, or one of its episodes'. */
+export function commentsKey(animeId?: string, episodeId?: string): string {
+  return episodeId ? `${animeId ?? ''}/${episodeId}` : (animeId ?? '');
+}
+
+// The list arriving is the one asked for last: the comment handler drops any other.
+function commentsFor(state: AppState, action: AppAction): AppState {
+  const now = state.commentsFor;
+  let next = now;
+  if (action.type === SET_COMMENTS_REQUEST) {
+    const { animeId, episodeId } = (action.payload ?? {}) as { animeId?: string; episodeId?: string };
+    if (!animeId && !episodeId) return state;
+    next = { ...now, requested: commentsKey(animeId, episodeId), loading: true };
+  } else if (action.type === SET_COMMENTS_SUCCESS) {
+    if (!Array.isArray(action.payload)) return state;
+    next = { ...now, held: now.requested, loading: false };
+  } else {
+    next = { ...now, loading: false };
+  }
+  const same = next.requested === now.requested && next.held === now.held && next.loading === now.loading;
+  return same ? state : { ...state, commentsFor: next };
+}
 
 type AppPayload = Partial<{
   isReady: boolean;
@@ -58,6 +85,10 @@ export function appReducer(state: AppState = initialAppState, action: AppAction)
         ...state,
         navigationState: { episodes: payload.episodes ?? [], animeId: payload.animeId ?? null },
       };
+    case SET_COMMENTS_REQUEST:
+    case SET_COMMENTS_SUCCESS:
+    case SET_COMMENTS_FAILURE:
+      return commentsFor(state, action);
     case SET_NEW_YEAR_MODE:
       return { ...state, isNewYearMode: payload.isNewYearMode as boolean };
     default:

@@ -263,6 +263,33 @@ const cases: Row[] = [
     { comments: [comment('2'), comment('3')] },
   ],
   [
+    "a request for an episode's comments marks that sheet as the one asked for",
+    {},
+    { type: T.SET_COMMENTS_REQUEST, payload: { animeId: 'a', episodeId: 'e1' } },
+    { app: { ...initialAppState, commentsFor: { requested: 'a/e1', held: null, loading: true } } },
+  ],
+  [
+    'the comments that arrive belong to the sheet asked for last',
+    {
+      app: { ...initialAppState, commentsFor: { requested: 'b', held: 'a', loading: true } },
+      comments: [comment('1')],
+    },
+    { type: T.SET_COMMENTS_SUCCESS, payload: [comment('2')] },
+    {
+      app: { ...initialAppState, commentsFor: { requested: 'b', held: 'b', loading: false } },
+      comments: [comment('2')],
+    },
+  ],
+  [
+    'a failed load ends the wait and keeps the list and whose it is',
+    {
+      app: { ...initialAppState, commentsFor: { requested: 'b', held: 'a', loading: true } },
+      comments: [comment('1')],
+    },
+    { type: T.SET_COMMENTS_FAILURE },
+    { app: { ...initialAppState, commentsFor: { requested: 'b', held: 'a', loading: false } } },
+  ],
+  [
     'a new comment goes in front',
     { comments: [comment('1')] },
     { type: T.SET_NEW_COMMENT_SUCCESS, payload: comment('2') },

@@ -24,6 +24,7 @@ const double = withSignedOutDouble();
 const ANIME = 'a00000000000000000000001';
 const EPISODE = 'e00100000000000000000001';
 const FIRST_COMMENT = 'c00000000000000000000001';
+const OTHER_ANIME = 'a00000000000000000000005';
 
 const apiRequests = () => double.requests.filter((r) => r.path.startsWith('/api/comment'));
 async function answered(count = 1) {
@@ -81,6 +82,32 @@ describe('loading comments', () => {
 
     expect(probe.ofType(SET_COMMENTS_SUCCESS)).toEqual([]);
     expect(store.getState().comments).toBe(before);
+  });
+
+  it('drops the answer for a sheet opened before the latest one', async () => {
+    const store = makeStore();
+    const probe = probeStore(store);
+    store.dispatch({ type: SET_COMMENTS_REQUEST, payload: { animeId: OTHER_ANIME } });
+    await probe.waitForAction(SET_COMMENTS_SUCCESS);
+    const other = store.getState().comments;
+    double.requests.length = 0;
+
+    // The first anime's answer comes last.
+    double.fault('GET /api/comments/anime/:animeId', { delayMs: 300, times: 1 });
+    store.dispatch({ type: SET_COMMENTS_REQUEST, payload: { animeId: ANIME } });
+    store.dispatch({ type: SET_COMMENTS_REQUEST, payload: { animeId: OTHER_ANIME } });
+    await answered(2);
+
+    expect(double.requests.map((r) => r.path)).toEqual([
+      `/api/comments/anime/${ANIME}`,
+      `/api/comments/anime/${OTHER_ANIME}`,
+    ]);
+    expect(store.getState().comments).toEqual(other);
+    expect(store.getState().app.commentsFor).toEqual({
+      requested: OTHER_ANIME,
+      held: OTHER_ANIME,
+      loading: false,
+    });
   });
 
   it('sends nothing without an anime or episode id', async () => {

@@ -7,15 +7,17 @@ import {
   DISLIKE_COMMENT_SUCCESS,
   LIKE_COMMENT_REQUEST,
   LIKE_COMMENT_SUCCESS,
+  SET_COMMENTS_FAILURE,
   SET_COMMENTS_REQUEST,
   SET_COMMENTS_SUCCESS,
   SET_NEW_COMMENT_REQUEST,
   SET_NEW_COMMENT_SUCCESS,
 } from '@/store/actions';
-import { getUser } from '@/store/selectors';
+import { commentsKey } from '@/store/reducers/app';
+import { getCommentsFor, getUser } from '@/store/selectors';
 import type { AppAction, Comment, User } from '@/store/types';
 
-import { guarded, isRecord, type Reply } from './guard';
+import { guarded, isRecord, putQuietly, type Reply } from './guard';
 
 // Every comment in the store has a `user` record, so the sheets can read its fields without checks.
 function withAuthor(comment: Record<string, unknown>): Comment {
@@ -31,10 +33,26 @@ function* signedInUserId(): SagaIterator {
 
 export function* setAnimeComments(action: AppAction<{ animeId?: string; episodeId?: string }>): SagaIterator {
   const { animeId, episodeId } = action.payload ?? {};
-  const reply: Reply | undefined = yield call(getAnimeComments, { anime_id: animeId, episode_id: episodeId });
-  const body = reply?.data;
-  // The empty reply of a 404, or no request at all: the sheet keeps what it shows.
-  if (!Array.isArray(body)) return;
+  // Without either id there is nothing to ask for.
+  if (!animeId && !episodeId) return;
+  let body: unknown;
+  try {
+    const reply: Reply | undefined = yield call(getAnimeComments, {
+      anime_id: animeId,
+      episode_id: episodeId,
+    });
+    body = reply?.data;
+  } catch {
+    body = undefined;
+  }
+  // A sheet opened since wants its own list: this answer would show another anime's comments there.
+  const { requested } = yield select(getCommentsFor);
+  if (requested !== commentsKey(animeId, episodeId)) return;
+  // The empty reply of a 404, or a failure: the store keeps the list it holds.
+  if (!Array.isArray(body)) {
+    yield* putQuietly({ type: SET_COMMENTS_FAILURE });
+    return;
+  }
   yield put({ type: SET_COMMENTS_SUCCESS, payload: body.filter(isRecord).map(withAuthor) });
 }
 

@@ -21,3 +21,6 @@ export const getNavigationAnimeId = createSelector(
   [getApp],
   (app): string | null => app.navigationState?.animeId || null,
 );
+
+const NO_COMMENTS_REQUEST = { requested: null, held: null, loading: false };
+export const getCommentsFor = (state: RootState) => state.app?.commentsFor ?? NO_COMMENTS_REQUEST;
