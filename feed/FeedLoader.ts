@@ -63,11 +63,6 @@ export class FeedLoader {
     this.listeners.forEach((fn) => fn());
   }
 
-  /** How long until a load-more passes the half-second throttle (0 when it would now). */
-  msUntilLoadMore(): number {
-    return Math.max(0, this.lastLoadStart + LOAD_MORE_THROTTLE_MS - this.now());
-  }
-
   /** The start-up fallback: the last stored first page, shown until the next reset load answers. */
   showCached(items: FeedItem[]) {
     this.set({ items });
@@ -108,7 +103,9 @@ export class FeedLoader {
         this.set({ items: [...this.state.items, ...kept] });
       }
       this.set({ cursor: next, hasMore: more });
-      if (!reset && kept.length === 0 && more) {
+      // Only a page whose items were all seen already is skipped at once; a page with no items at
+      // all waits for the user, or a server that holds its pages back would be asked without end.
+      if (!reset && kept.length === 0 && pageItems.length > 0 && more) {
         this.set({ loading: false });
         if (this.retry) clearTimeout(this.retry);
         this.retry = setTimeout(() => {

@@ -25,6 +25,8 @@ export function useFeedScreen(userId: string | undefined) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [hintVisible, setHintVisible] = useState(false);
   const hintTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Set while another tab or screen covers the feed: a feed out of sight asks for nothing.
+  const hidden = useRef(false);
 
   const takeCategories = useCallback((list: unknown[]) => {
     categoriesRef.current = list;
@@ -95,9 +97,11 @@ export function useFeedScreen(userId: string | undefined) {
   // Focus and leave. The pager exists only while focused and starts at its first item.
   useFocusEffect(
     useCallback(() => {
+      hidden.current = false;
       setCurrentIndex(0);
       setFocused(true);
       return () => {
+        hidden.current = true;
         setFocused(false);
         setHintVisible(false);
         clearHintTimer();
@@ -116,42 +120,24 @@ export function useFeedScreen(userId: string | undefined) {
     hintTimer.current = setTimeout(() => setHintVisible(false), HINT_MS);
   }, [focused, initialized, categories.version, loader]);
 
-  const recheck = useRef<ReturnType<typeof setTimeout> | null>(null);
   const indexRef = useRef(currentIndex);
 
+  // A check held back by the loader's half-second throttle is dropped, not retried on a timer: the
+  // next visibility report or change asks again. A timer, or the end of a load, as a trigger turns
+  // a failing or empty page into a request every half second for as long as the server fails.
   const loadAhead = useCallback(
     (index: number) => {
-      const check = (at: number) => {
-        const s = loader.getState();
-        if (!shouldLoadAhead(at, s.items.length, s.hasMore, s.loading)) return;
-        const wait = loader.msUntilLoadMore();
-        if (wait === 0) {
-          void loader.load(false, s.cursor || undefined, categoriesRef.current);
-          return;
-        }
-        // Held back by the half-second throttle: look again once it has passed, or a user who
-        // reached the last card in that half second would wait there for good.
-        if (recheck.current) clearTimeout(recheck.current);
-        recheck.current = setTimeout(() => {
-          recheck.current = null;
-          check(indexRef.current);
-        }, wait);
-      };
-      check(index);
+      if (hidden.current) return;
+      const s = loader.getState();
+      if (!shouldLoadAhead(index, s.items.length, s.hasMore, s.loading)) return;
+      void loader.load(false, s.cursor || undefined, categoriesRef.current);
     },
     [loader],
   );
-  useEffect(
-    () => () => {
-      if (recheck.current) clearTimeout(recheck.current);
-    },
-    [],
-  );
 
-  // Also when a load ends: a reset that brings the same page changes nothing else the check watches.
   useEffect(() => {
     loadAhead(currentIndex);
-  }, [loadAhead, currentIndex, feed.items.length, feed.hasMore, feed.cursor, feed.loading, categories.list]);
+  }, [loadAhead, currentIndex, feed.items.length, feed.hasMore, feed.cursor, categories.list]);
 
   useEffect(() => {
     indexRef.current = currentIndex;
