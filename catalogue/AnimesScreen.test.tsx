@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { apiCache } from '@/api/cache';
-import { withServiceDouble } from '@/test/double';
+import { type Fault, withServiceDouble } from '@/test/double';
 import { withReplyServer } from '@/test/replyServer';
 
 import { AnimesScreen } from './AnimesScreen';
@@ -96,26 +96,32 @@ describe('against the service double', () => {
     expect(grid().props.data).toHaveLength(44);
   });
 
-  it('a failing next page is asked for once at the end, and again only after scrolling away and back', async () => {
-    mountCatalogue();
-    await screen.findByText('Gölge Kılıcı');
-    const list = gridGeometry();
-    list.start();
-    double.fault('GET /api/animes/by-category', { status: 500, delayMs: 200 });
-    list.scrollToEnd();
-    await list.follow(2500);
-    const secondPages = () => categoryRequests().filter((q) => q.page === '2');
-    expect(secondPages()).toHaveLength(1);
-    expect(screen.queryByText(FOOTER_TEXT)).toBeNull();
-    expect(grid().props.data).toHaveLength(20);
+  it.each<[string, Fault]>([
+    ['a failing', { status: 500, delayMs: 200 }],
+    ['an unreadable', { malformed: true, delayMs: 200 }],
+  ])(
+    '%s next page is asked for once at the end, and again only after scrolling away and back',
+    async (_, fault) => {
+      mountCatalogue();
+      await screen.findByText('Gölge Kılıcı');
+      const list = gridGeometry();
+      list.start();
+      double.fault('GET /api/animes/by-category', fault);
+      list.scrollToEnd();
+      await list.follow(2500);
+      const secondPages = () => categoryRequests().filter((q) => q.page === '2');
+      expect(secondPages()).toHaveLength(1);
+      expect(screen.queryByText(FOOTER_TEXT)).toBeNull();
+      expect(grid().props.data).toHaveLength(20);
 
-    double.clearFaults();
-    list.scrollToTop();
-    list.scrollToEnd();
-    await list.follow(500);
-    expect(secondPages()).toHaveLength(2);
-    expect(grid().props.data).toHaveLength(40);
-  });
+      double.clearFaults();
+      list.scrollToTop();
+      list.scrollToEnd();
+      await list.follow(500);
+      expect(secondPages()).toHaveLength(2);
+      expect(grid().props.data).toHaveLength(40);
+    },
+  );
 
   it('a chip selects and loads its category; pressing it again only closes the dropdown', async () => {
     mountCatalogue();
