@@ -85,7 +85,13 @@ export function ListCreator() {
     setDialogVisible(false);
     setName('');
     setCreateDisabled(true);
-    dispatch({ type: CREATE_ANIMELIST_REQUEST, payload: { name } });
+    // A creation that fails opens the dialog again with the name, unless a new one is being typed.
+    const onError = () => {
+      setName((now) => (now === '' ? name : now));
+      setDialogVisible(true);
+      showAlert('Hata', 'Liste oluşturulamadı. Lütfen tekrar dene.');
+    };
+    dispatch({ type: CREATE_ANIMELIST_REQUEST, payload: { name }, callbacks: { onError } });
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       if (mounted.current) setCreateDisabled(false);
