@@ -37,6 +37,11 @@ export function useFeedScreen(userId: string | undefined) {
     if (hintTimer.current) clearTimeout(hintTimer.current);
     hintTimer.current = null;
   };
+  const recheck = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const dropRecheck = () => {
+    if (recheck.current) clearTimeout(recheck.current);
+    recheck.current = null;
+  };
 
   useEffect(() => () => loader.dispose(), [loader]);
   useEffect(() => () => clearHintTimer(), []);
@@ -102,6 +107,7 @@ export function useFeedScreen(userId: string | undefined) {
       setFocused(true);
       return () => {
         hidden.current = true;
+        dropRecheck();
         setFocused(false);
         setHintVisible(false);
         clearHintTimer();
@@ -122,22 +128,43 @@ export function useFeedScreen(userId: string | undefined) {
 
   const indexRef = useRef(currentIndex);
 
-  // A check held back by the loader's half-second throttle is dropped, not retried on a timer: the
-  // next visibility report or change asks again. A timer, or the end of a load, as a trigger turns
-  // a failing or empty page into a request every half second for as long as the server fails.
   const loadAhead = useCallback(
     (index: number) => {
-      if (hidden.current) return;
-      const s = loader.getState();
-      if (!shouldLoadAhead(index, s.items.length, s.hasMore, s.loading)) return;
-      void loader.load(false, s.cursor || undefined, categoriesRef.current);
+      const check = (at: number) => {
+        if (hidden.current) return;
+        const s = loader.getState();
+        if (!shouldLoadAhead(at, s.items.length, s.hasMore, s.loading)) return;
+        const wait = loader.msUntilLoadMore();
+        if (wait === 0) {
+          void loader.load(false, s.cursor || undefined, categoriesRef.current);
+          return;
+        }
+        // Held back by the half-second throttle. While pages come in, look again once it has passed,
+        // or a user who reached the last card in that half second would wait there for good. After a
+        // failed or empty load only the user's next move asks again: a timer (or the end of a load)
+        // would turn a server in trouble into a request every half second.
+        if (s.stalled) return;
+        if (recheck.current) clearTimeout(recheck.current);
+        recheck.current = setTimeout(() => {
+          recheck.current = null;
+          if (!loader.getState().stalled) check(indexRef.current);
+        }, wait);
+      };
+      check(index);
     },
     [loader],
   );
+  useEffect(() => dropRecheck, []);
 
   useEffect(() => {
     loadAhead(currentIndex);
   }, [loadAhead, currentIndex, feed.items.length, feed.hasMore, feed.cursor, categories.list]);
+
+  // Also when a load that brought new items ends: a reset that brings the same page changes
+  // nothing else the check watches.
+  useEffect(() => {
+    if (!feed.loading && !feed.stalled) loadAhead(indexRef.current);
+  }, [loadAhead, feed.loading, feed.stalled]);
 
   useEffect(() => {
     indexRef.current = currentIndex;
