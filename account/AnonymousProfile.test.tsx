@@ -5,10 +5,11 @@ import * as ImagePicker from 'expo-image-picker';
 import { router, Stack } from 'expo-router';
 import path from 'path';
 import { Alert } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { makeStore } from '@/store';
 import { UPDATE_USER } from '@/store/actions';
-import { withServiceDouble } from '@/test/double';
+import { type Fault, withServiceDouble } from '@/test/double';
 import { withReplyServer, type CannedReply } from '@/test/replyServer';
 import { renderScreen } from '@/test/renderScreen';
 import { signOutDevice } from '@/test/session';
@@ -188,6 +189,27 @@ describe('with the service double', () => {
       tags: ['Feedback'],
     });
     expect(screen.getByPlaceholderText('Düşüncelerinizi bizimle paylaşın...').props.value).toBe('');
+  });
+
+  it.each<[string, Fault]>([
+    ['the server fails', { status: 500 }],
+    ['the connection drops', { drop: true }],
+  ])('when %s, the feedback is back in the field with the failure toast', async (_case, fault) => {
+    const toast = jest.spyOn(Toast, 'show');
+    double.fault('POST /api/reports', fault);
+    await openTab('supportFeedback');
+    const box = () => screen.getByPlaceholderText('Düşüncelerinizi bizimle paylaşın...');
+    fireEvent.changeText(box(), 'Bölüm açılmıyor');
+    fireEvent.press(screen.getByText('Gönder'));
+    expect(box().props.value).toBe('');
+    await act(() =>
+      waitUntil(() => double.requests.some((r) => r.path === '/api/reports' && r.status !== null)),
+    );
+    await act(flushPromises);
+    expect(box().props.value).toBe('Bölüm açılmıyor');
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text1: 'Geri bildirimini alamadık.' }),
+    );
   });
 
   it('the snow switch stores its value and sets the mode at once', async () => {

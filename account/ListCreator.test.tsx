@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 
 import { ScrollProvider } from '@/shell/ScrollProvider';
 import { makeStore } from '@/store';
+import type { Fault } from '@/test/double';
 import { renderScreen } from '@/test/renderScreen';
 import { withSignedOutDouble } from '@/test/session';
 import { signedInStore, waitUntil } from '@/test/storeProbe';
@@ -106,6 +107,26 @@ describe('the lists tab', () => {
     expect(await screen.findByText('Oluştur')).toBeTruthy();
     expect(double.requests.filter((r) => r.path === '/api/anime-list/add')).toHaveLength(1);
     expect(screen.getAllByText('Hafta Sonu')).toHaveLength(1);
+  });
+
+  it.each<[string, Fault]>([
+    ['the server fails', { status: 500 }],
+    ['the connection drops', { drop: true }],
+  ])('when %s, the dialog comes back with the name and says the list was not made', async (_case, fault) => {
+    const alert = jest.spyOn(Alert, 'alert');
+    const { store } = await signedInStore(double);
+    double.fault('POST /api/anime-list/add', fault);
+    await renderScreen(Tab, { store });
+    fireEvent.press(screen.getByLabelText('Add new list'));
+    fireEvent.changeText(screen.getByLabelText('Enter new list name'), 'Hafta Sonu');
+    fireEvent.press(screen.getByLabelText('Create new list'));
+    await answered('POST', '/api/anime-list/add');
+    await act(() => waitUntil(() => alert.mock.calls.length > 0));
+    expect(alert.mock.calls.map((c) => c.slice(0, 2))).toEqual([
+      ['Hata', 'Liste oluşturulamadı. Lütfen tekrar dene.'],
+    ]);
+    expect(screen.getByDisplayValue('Hafta Sonu')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
   });
 
   it('asks a signed-out user to sign in and keeps the dialog with its text', async () => {

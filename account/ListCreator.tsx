@@ -104,6 +104,13 @@ export function ListCreator() {
       creating.current = false;
       if (!timer.current && mounted.current) setCreateDisabled(false);
     };
+    // A creation that fails opens the dialog again with the name, unless a new one is being typed.
+    const onError = () => {
+      settled();
+      setName((now) => (now === '' ? name : now));
+      setDialogVisible(true);
+      showAlert('Hata', 'Liste oluşturulamadı. Lütfen tekrar dene.');
+    };
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
@@ -112,7 +119,7 @@ export function ListCreator() {
     dispatch({
       type: CREATE_ANIMELIST_REQUEST,
       payload: { name },
-      callbacks: { onSuccess: settled, onError: settled },
+      callbacks: { onSuccess: settled, onError },
     });
   };
 

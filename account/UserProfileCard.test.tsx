@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Alert, BackHandler, Pressable, Text } from 'react-native';
 
 import { apiCache } from '@/api/cache';
+import type { Fault } from '@/test/double';
 import { renderScreen } from '@/test/renderScreen';
 import { withSignedOutDouble } from '@/test/session';
 import { realDelay, signedInStore, waitUntil } from '@/test/storeProbe';
@@ -236,6 +237,27 @@ describe('the list viewer', () => {
     // the viewer closed; the card stays
     expect(screen.queryByText('Favori Animeler')).toBeNull();
     expect(screen.getByText('demo')).toBeTruthy();
+  });
+
+  it.each<[string, Fault, string]>([
+    ['a server failure with its own message', { status: 500 }, 'Sunucu hatası'],
+    ['a dropped connection', { drop: true }, 'Lütfen tekrar dene.'],
+  ])('%s: the failed list creation is told in Turkish', async (_case, fault, tail) => {
+    const { store } = await signedInStore(double, 'elif');
+    const alert = jest.spyOn(Alert, 'alert');
+    await openCard({ userId: DEMO_ID }, store);
+    fireEvent.press(await screen.findByLabelText('Favori'));
+    await screen.findByText('Korsan Denizleri');
+    double.fault('POST /api/anime-list/add', fault);
+    fireEvent.press(screen.getByLabelText('Korsan Denizleri listeye ekle'));
+    await screen.findByText('Yeni Liste Oluştur');
+    fireEvent.press(screen.getByText('Oluştur'));
+    await answered('/api/anime-list/add');
+    await act(() => waitUntil(() => alert.mock.calls.length > 0));
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+      'Hata',
+      `Liste oluşturulurken bir sorun oluştu: ${tail}`,
+    ]);
   });
 
   it('of three selected anime only the one the list lacks is sent; a list holding all sends nothing', async () => {

@@ -3,6 +3,8 @@ import { apiCache } from '@/api/cache';
 import { setAuthToken, removeAuthToken } from '@/api/authToken';
 import * as fn from '@/api/functions';
 import { type LoggedRequest, withServiceDouble } from '@/test/double';
+import { type CannedReply, withReplyServer } from '@/test/replyServer';
+import { waitUntil } from '@/test/storeProbe';
 
 const DEMO = 'b00000000000000000000001';
 const A1 = 'a00000000000000000000001';
@@ -246,6 +248,27 @@ describe('ids in a request path', () => {
     expect(apiRequests()).toMatchObject([{ path, status: 404 }]);
   });
 
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'comments of an anime',
+      () => fn.getAnimeComments({ anime_id: 'a/b?c#d' }),
+      '/api/comments/anime/a%2Fb%3Fc%23d',
+    ],
+    [
+      'comments of an episode',
+      () => fn.getAnimeComments({ anime_id: 'x/../y', episode_id: '../e1' }),
+      '/api/comments/episode/..%2Fe1/anime/x%2F..%2Fy',
+    ],
+    [
+      'notifications',
+      () => fn.getUserNotifications('../../userUpdate'),
+      '/api/user-notifications/..%2F..%2FuserUpdate',
+    ],
+  ])('the ids of a read of %s stay one segment each', async (_case, read, path) => {
+    await read().catch(() => undefined);
+    expect(apiRequests()).toMatchObject([{ method: 'GET', path }]);
+  });
+
   it.each([
     ['removal', () => fn.animeListRemove({ id: '../../userUpdate' }), 'DELETE', '/api/anime-list/delete/'],
     [
@@ -279,6 +302,8 @@ describe('ids in a request path', () => {
     expect(apiRequests()).toHaveLength(0);
   });
 });
+
+const manyIds = Array.from({ length: 150 }, (_, i) => `a${String(i + 1).padStart(23, '0')}`);
 
 describe('the cache', () => {
   it('shares one request between concurrent callers, who get the very same record', async () => {
@@ -328,6 +353,61 @@ describe('the cache', () => {
     expect(apiRequests()).toHaveLength(2);
   });
 
+  // A body that does not parse is no answer: keeping it would show nothing for minutes after the server is back.
+  it.each<[string, () => Promise<any>, string, number, object]>([
+    ['getAnimesByIds', () => fn.getAnimesByIds([A1, A2]), 'POST /api/animes/bulk', 1, { data: [{}, {}] }],
+    [
+      'getAnimesByIds in chunks',
+      () => fn.getAnimesByIds(manyIds),
+      'POST /api/animes/bulk',
+      2,
+      { meta: { requested: 150, found: 44 } },
+    ],
+    [
+      'getAnimeBySlug',
+      () => fn.getAnimeBySlug('korsan-denizleri'),
+      'GET /api/getAnimeBySlug/:slug',
+      1,
+      { id: A5 },
+    ],
+    [
+      'getAnimeById',
+      () => fn.getAnimeById(A5),
+      'GET /api/getAnimeBySlug/:slug',
+      1,
+      { slug: 'korsan-denizleri' },
+    ],
+    ['searchAnimes', () => fn.searchAnimes('gölge', 30), 'GET /api/animes/search', 1, { success: true }],
+    [
+      'getAnimesByCategory',
+      () => fn.getAnimesByCategory('Macera'),
+      'GET /api/animes/by-category',
+      1,
+      { pagination: { hasMore: false } },
+    ],
+  ])(
+    '%s fails on a body that is not JSON, keeps nothing, and answers once the server is back',
+    async (_name, call, route, perCall, body) => {
+      double.fault(route, { malformed: true, times: 1 });
+      await expect(call()).rejects.toThrow();
+      // The other chunks of a failed bulk read are still on their way.
+      await waitUntil(() => apiRequests().filter((r) => r.status !== null).length >= perCall);
+      expect(apiRequests()).toHaveLength(perCall);
+      const reply = await call();
+      expect(reply.data).toMatchObject(body);
+      expect(await call()).toBe(reply);
+      expect(apiRequests()).toHaveLength(2 * perCall);
+    },
+  );
+
+  it('getUserCategories answers the empty list for a body that is not JSON, and keeps it', async () => {
+    double.fault('GET /api/user-categories', { malformed: true, times: 1 });
+    const fallback = { data: { categories: [], userId: null } };
+    await expect(fn.getUserCategories()).resolves.toEqual(fallback);
+    await expect(fn.getUserCategories()).resolves.toEqual(fallback);
+    expect(apiRequests()).toHaveLength(1);
+  });
+
   it('does not cache the uncached reads', async () => {
     await fn.getMobileHomeAnimes(5, 1);
     await fn.getMobileHomeAnimes(5, 1);
@@ -339,10 +419,10 @@ describe('the cache', () => {
 
 describe('the search key', () => {
   it.each([
-    ['Gölge', 'GÖLGE', 1],
-    ['DIZI', 'dizi', 1],
-    ['DIZI', 'dızı', 2],
-    ['İpek', 'i̇pek', 1],
+    ['Gölge', 'Gölge', 1],
+    ['Gölge', 'GÖLGE', 2],
+    ['DIZI', 'dizi', 2],
+    ['İpek', 'i̇pek', 2],
     ['gölge', 'gölge ', 2],
   ])('%j then %j sends %i request(s); the request keeps the text as typed', async (first, second, count) => {
     const a = await fn.searchAnimes(first, 30);
@@ -350,6 +430,15 @@ describe('the search key', () => {
     expect(apiRequests()).toHaveLength(count);
     expect(apiRequests()[0].query.q).toBe(first);
     if (count === 1) expect(b).toBe(a);
+  });
+
+  // The server lower-cases by Turkish rules: "I" becomes "ı", so the two searches find different titles.
+  it('a search in capitals that found nothing does not answer the same search in small letters', async () => {
+    const shouted = await fn.searchAnimes('AKADEMISI', 30);
+    expect(shouted.data.data).toEqual([]);
+    const reply = await fn.searchAnimes('akademisi', 30);
+    expect(apiRequests().map((r) => r.query.q)).toEqual(['AKADEMISI', 'akademisi']);
+    expect(reply.data.data.map((a: { name: string }) => a.name)).toEqual(['Ay Işığı Akademisi']);
   });
 
   it('keeps separate entries per limit', async () => {
@@ -434,5 +523,54 @@ describe('fallbacks', () => {
     await expect(call()).rejects.toMatchObject({
       response: { status: 500, data: { message: expect.any(String) } },
     });
+  });
+});
+
+describe('a cached read answered with something that is not a record', () => {
+  let canned: CannedReply = { status: 200 };
+  const server = withReplyServer(() => canned);
+  const reads: [string, () => Promise<unknown>][] = [
+    ['getAnimesByIds', () => fn.getAnimesByIds([A1])],
+    ['getAnimeBySlug', () => fn.getAnimeBySlug('korsan-denizleri')],
+    ['searchAnimes', () => fn.searchAnimes('gölge')],
+    ['getAnimesByCategory', () => fn.getAnimesByCategory('Macera')],
+  ];
+  const bodies: [string, CannedReply][] = [
+    ['a list', { status: 200, body: [{ id: A1 }] }],
+    ['a text', { status: 200, body: 'tamam' }],
+    ['null', { status: 200, raw: 'null' }],
+    ['an empty body', { status: 200, raw: '' }],
+  ];
+  beforeEach(() => {
+    server.paths.length = 0;
+  });
+
+  it.each(reads.flatMap(([name, call]) => bodies.map(([body, reply]) => [name, body, call, reply] as const)))(
+    '%s answered with %s fails, and the next call asks again',
+    async (_name, _body, call, reply) => {
+      canned = reply;
+      await expect(call()).rejects.toThrow();
+      await expect(call()).rejects.toThrow();
+      expect(server.paths).toHaveLength(2);
+    },
+  );
+
+  it.each(reads)(
+    '%s takes a record without the usual fields as its answer, and keeps it',
+    async (_n, call) => {
+      canned = { status: 200, body: {} };
+      const reply = await call();
+      expect(reply).toMatchObject({ status: 200, data: {} });
+      expect(await call()).toBe(reply);
+      expect(server.paths).toHaveLength(1);
+    },
+  );
+
+  it('getUserCategories answers the empty list for a list, and keeps it', async () => {
+    canned = { status: 200, body: ['Aksiyon'] };
+    const fallback = { data: { categories: [], userId: null } };
+    await expect(fn.getUserCategories()).resolves.toEqual(fallback);
+    await expect(fn.getUserCategories()).resolves.toEqual(fallback);
+    expect(server.paths).toHaveLength(1);
   });
 });

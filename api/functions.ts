@@ -21,6 +21,23 @@ async function orFalse<T>(request: Promise<ApiReply<T>>): Promise<ApiReply<T | f
   }
 }
 
+// Thrown where a reply's body should be a record and is not: a body that did not parse (the client
+// hands its text on), a list, a bare value, an empty body. Such a reply is a failure, never cached.
+export class NotARecordError extends Error {
+  constructor() {
+    super('Sunucunun yanıtı okunamadı.');
+    this.name = 'NotARecordError';
+  }
+}
+
+// The empty reply of a 404 stays an answer (and is cached like one).
+function recordReply<R extends ApiReply>(reply: R): R {
+  if (reply && reply.status === undefined && reply.data === null) return reply;
+  const body: unknown = reply?.data;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new NotARecordError();
+  return reply;
+}
+
 export async function getMobileHomeAnimes(count = 20, page = 1): Promise<ApiReply> {
   return apiClient.get(`/mobile-home-animes?count=${count}&page=${page}`);
 }
@@ -39,11 +56,12 @@ export async function getAnimesByIds(ids: string[]): Promise<BulkAnimesReply> {
   return apiCache.dedupe(
     `animes-bulk-${sorted.join(',')}`,
     async (): Promise<BulkAnimesReply> => {
-      if (sorted.length <= BULK_CHUNK) return apiClient.post('/animes/bulk', { ids: sorted });
+      if (sorted.length <= BULK_CHUNK)
+        return recordReply(await apiClient.post('/animes/bulk', { ids: sorted }));
       const chunks: string[][] = [];
       for (let i = 0; i < sorted.length; i += BULK_CHUNK) chunks.push(sorted.slice(i, i + BULK_CHUNK));
       const replies = await Promise.all(
-        chunks.map((chunk) => apiClient.post('/animes/bulk', { ids: chunk })),
+        chunks.map(async (chunk) => recordReply(await apiClient.post('/animes/bulk', { ids: chunk }))),
       );
       const found = replies.flatMap(listOf);
       return {
@@ -58,7 +76,7 @@ export async function getAnimesByIds(ids: string[]): Promise<BulkAnimesReply> {
 export async function getAnimeBySlug(slug: string): Promise<ApiReply> {
   return apiCache.dedupe(
     `anime-detail-${slug}`,
-    () => apiClient.get(`/getAnimeBySlug/${encodeSegment(slug)}`),
+    async () => recordReply(await apiClient.get(`/getAnimeBySlug/${encodeSegment(slug)}`)),
     DETAIL_TTL,
   );
 }
@@ -67,11 +85,13 @@ export async function getAnimeById(id: string): Promise<ApiReply> {
   return getAnimeBySlug(id);
 }
 
-// The key ignores letter case with the locale-independent mapping; the request keeps the text as typed.
+// The key is the query as it is sent: the server matches letter case by its own (Turkish) rules, so
+// "ISTANBUL" and "istanbul" may find different titles.
 export async function searchAnimes(query: string, limit = 20): Promise<ApiReply> {
   return apiCache.dedupe(
-    `search-${query.toLowerCase()}-${limit}`,
-    () => apiClient.get(`/animes/search?q=${encodeURIComponent(query)}&limit=${limit}`),
+    `search-${query}-${limit}`,
+    async () =>
+      recordReply(await apiClient.get(`/animes/search?q=${encodeURIComponent(query)}&limit=${limit}`)),
     SEARCH_TTL,
   );
 }
@@ -108,7 +128,7 @@ export async function getUserCategories(): Promise<UserCategoriesReply> {
     USER_CATEGORIES_KEY,
     async (): Promise<UserCategoriesReply> => {
       try {
-        return await apiClient.get('/user-categories');
+        return recordReply(await apiClient.get('/user-categories'));
       } catch {
         return { data: { categories: [], userId: null } };
       }
@@ -120,9 +140,11 @@ export async function getUserCategories(): Promise<UserCategoriesReply> {
 export async function getAnimesByCategory(category: string, count = 20, page = 1): Promise<ApiReply> {
   return apiCache.dedupe(
     `animes-category-${category}-${count}-${page}`,
-    () =>
-      apiClient.get(
-        `/animes/by-category?category=${encodeURIComponent(category)}&count=${count}&page=${page}`,
+    async () =>
+      recordReply(
+        await apiClient.get(
+          `/animes/by-category?category=${encodeURIComponent(category)}&count=${count}&page=${page}`,
+        ),
       ),
     CATEGORY_TTL,
   );

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { apiCache } from '@/api/cache';
-import { withServiceDouble } from '@/test/double';
+import { type Fault, withServiceDouble } from '@/test/double';
 import { withReplyServer } from '@/test/replyServer';
 
 import { AnimesScreen } from './AnimesScreen';
@@ -21,6 +21,50 @@ function mountCatalogue(initialUrl = '/animes') {
 
 const grid = () => screen.getByTestId('catalogue-grid');
 const heading = () => screen.getByRole('header').props.children;
+const FOOTER_TEXT = 'Daha fazla yükleniyor...';
+
+// Reports the grid's size and scroll position as the native list does, the footer included: its
+// coming and going changes the content length, and with it the list's own end-of-list events.
+function gridGeometry({ row = 220, footer = 48, width = 390, height = 640 } = {}) {
+  let length = 0;
+  let offset = 0;
+  const measure = () =>
+    Math.ceil(grid().props.data.length / 2) * row + (screen.queryByText(FOOTER_TEXT) ? footer : 0);
+  const report = () => {
+    const now = measure();
+    if (now === length) return;
+    length = now;
+    fireEvent(grid(), 'contentSizeChange', width, length);
+  };
+  const scrollTo = (y: number) => {
+    offset = Math.max(0, y);
+    fireEvent.scroll(grid(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width, height: length },
+        layoutMeasurement: { width, height },
+      },
+    });
+  };
+  return {
+    start() {
+      fireEvent(grid(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+      report();
+    },
+    scrollToEnd: () => scrollTo(length - height),
+    scrollToTop: () => scrollTo(0),
+    // Lets the screen run for a while, reporting every change of the content's length.
+    async follow(ms: number) {
+      const end = Date.now() + ms;
+      while (Date.now() < end) {
+        await act(async () => {
+          await new Promise((r) => setTimeout(r, 40));
+        });
+        report();
+      }
+    },
+  };
+}
 
 describe('against the service double', () => {
   const double = withServiceDouble();
@@ -51,6 +95,33 @@ describe('against the service double', () => {
     ]);
     expect(grid().props.data).toHaveLength(44);
   });
+
+  it.each<[string, Fault]>([
+    ['a failing', { status: 500, delayMs: 200 }],
+    ['an unreadable', { malformed: true, delayMs: 200 }],
+  ])(
+    '%s next page is asked for once at the end, and again only after scrolling away and back',
+    async (_, fault) => {
+      mountCatalogue();
+      await screen.findByText('Gölge Kılıcı');
+      const list = gridGeometry();
+      list.start();
+      double.fault('GET /api/animes/by-category', fault);
+      list.scrollToEnd();
+      await list.follow(2500);
+      const secondPages = () => categoryRequests().filter((q) => q.page === '2');
+      expect(secondPages()).toHaveLength(1);
+      expect(screen.queryByText(FOOTER_TEXT)).toBeNull();
+      expect(grid().props.data).toHaveLength(20);
+
+      double.clearFaults();
+      list.scrollToTop();
+      list.scrollToEnd();
+      await list.follow(500);
+      expect(secondPages()).toHaveLength(2);
+      expect(grid().props.data).toHaveLength(40);
+    },
+  );
 
   it('a chip selects and loads its category; pressing it again only closes the dropdown', async () => {
     mountCatalogue();

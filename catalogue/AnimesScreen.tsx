@@ -33,6 +33,8 @@ import { useCategoryPages } from './useCategoryPages';
 import { useLatest } from './useLatest';
 
 const STRIP_COUNT = 3;
+// Of the grid's visible length: the end of the grid is this near.
+const END_THRESHOLD = 0.3;
 
 function Chip({ text, active, onPress }: { text: string; active: boolean; onPress: (text: string) => void }) {
   return (
@@ -58,7 +60,7 @@ export function AnimesScreen() {
   const categories = useState(getAnimeCategories)[0];
   const [selected, setSelected] = useState(() => categoryParam || ALL_ANIMES_CATEGORY);
   const [dropdownOpen, setDropdownOpen] = useState(false);
-  const { items, loading, loadingMore, loadMore } = useCategoryPages(selected);
+  const { items, loading, loadingMore, loadMore, leftEnd } = useCategoryPages(selected);
 
   // Only a new value of the parameter selects: the same one again keeps the user's own choice.
   const [lastParam, setLastParam] = useState(categoryParam);
@@ -93,8 +95,13 @@ export function AnimesScreen() {
   );
 
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => updateScroll(event.nativeEvent.contentOffset.y),
-    [updateScroll],
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      updateScroll(contentOffset.y);
+      const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (fromEnd > END_THRESHOLD * layoutMeasurement.height) leftEnd();
+    },
+    [updateScroll, leftEnd],
   );
 
   const dropdownChips = useMemo(() => {
@@ -174,7 +181,7 @@ export function AnimesScreen() {
             renderItem={renderItem}
             columnWrapperStyle={[styles.row, { paddingHorizontal: layout.sideInset }]}
             onEndReached={loadMore}
-            onEndReachedThreshold={0.3}
+            onEndReachedThreshold={END_THRESHOLD}
             onScroll={onScroll}
             scrollEventThrottle={16}
             initialNumToRender={20}

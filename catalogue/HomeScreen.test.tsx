@@ -1,9 +1,11 @@
 /** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 import * as Reanimated from 'react-native-reanimated';
 
+import { GRAPHICS_TIER_KEY } from '@/shell/graphics';
 import { THEME_DARK_BG } from '@/shell/theme';
 
 import { apiCache } from '@/api/cache';
@@ -19,6 +21,8 @@ import { HomeTab } from './HomeScreen';
 import { mountScreen, until } from '@/test/catalogueHarness';
 
 const double = withServiceDouble();
+// What the picture-colour stand-in of the test set-up answers for every picture.
+const SLIDE_COLOR = '#336699';
 
 const ACCEPTED = `${FileSystem.documentDirectory}UserInfo/accepted.txt`;
 beforeEach(async () => {
@@ -272,19 +276,20 @@ describe('the home tab', () => {
     const wide = { width: 900, height: 400, scale: 1, fontScale: 1 };
     act(() => Dimensions.set({ window: wide, screen: wide }));
     try {
+      // On the high tier the slides have colours of their own (the picture-colour stand-in's).
+      await AsyncStorage.setItem(GRAPHICS_TIER_KEY, 'high');
       const { store } = await mountHome();
       const card = within(screen.getByTestId('section-Son Eklenen Bölümler')).getAllByRole('button')[1];
       expect(StyleSheet.flatten(card.props.style).width).toBe(209);
       const scroll = screen.getByTestId('home-scroll');
-      act(
-        () => void store.dispatch({ type: 'SET_SLIDER_COLOR', payload: { sliderGradientColor: '#abcdef' } }),
-      );
+      const tint = () => store.getState().app.sliderGradientColor;
+      await until(() => expect(tint()).toBe(SLIDE_COLOR));
       fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { y: 260 } } });
-      expect(store.getState().app.sliderGradientColor).toBe(THEME_DARK_BG);
+      expect(tint()).toBe(THEME_DARK_BG);
       await new Promise((r) => setTimeout(r, 120));
       fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { y: 240 } } });
-      // Back near the top the slider restores its slide's colour (the dark one without a cached colour).
-      expect(screen.getByTestId('home-slider')).toBeTruthy();
+      // Back near the top the slider shows again and restores its slide's colour.
+      expect(tint()).toBe(SLIDE_COLOR);
     } finally {
       act(() => Dimensions.set({ window: before, screen: before }));
     }

@@ -13,6 +13,8 @@ export type CategoryPages = {
   loadingMore: boolean;
   hasMore: boolean;
   loadMore: () => void;
+  // The user has scrolled away from the end of the grid.
+  leftEnd: () => void;
 };
 
 // Pages of one category. Only the latest request may change state: a reply for a category no longer
@@ -25,6 +27,9 @@ export function useCategoryPages(category: string): CategoryPages {
   const page = useRef(1);
   const latest = useRef(0);
   const busyMore = useRef(false);
+  // Set when a further page failed: the footer's going changes the list's length, which the list
+  // reports as another end, so the page is asked again only after the user left the end and came back.
+  const failedMore = useRef(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -58,6 +63,7 @@ export function useCategoryPages(category: string): CategoryPages {
         page.current = wanted;
       } catch {
         // A failed page is silent: the grid keeps what it held.
+        if (!reset && current()) failedMore.current = true;
       } finally {
         if (current()) {
           busyMore.current = false;
@@ -72,6 +78,7 @@ export function useCategoryPages(category: string): CategoryPages {
   useEffect(() => {
     page.current = 1;
     busyMore.current = false;
+    failedMore.current = false;
     // The request is the outside system here; its flags are set as it starts.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadCategoryPage(1, true);
@@ -79,9 +86,14 @@ export function useCategoryPages(category: string): CategoryPages {
 
   const latestFlags = useLatest({ hasMore, loading });
   const loadMore = useCallback(() => {
-    if (busyMore.current || latestFlags.current.loading || !latestFlags.current.hasMore) return;
+    if (busyMore.current || failedMore.current) return;
+    if (latestFlags.current.loading || !latestFlags.current.hasMore) return;
     void loadCategoryPage(page.current + 1, false);
   }, [loadCategoryPage, latestFlags]);
 
-  return { items, loading, loadingMore, hasMore, loadMore };
+  const leftEnd = useCallback(() => {
+    failedMore.current = false;
+  }, []);
+
+  return { items, loading, loadingMore, hasMore, loadMore, leftEnd };
 }

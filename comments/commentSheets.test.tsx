@@ -2,7 +2,7 @@
 import BottomSheet, { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { DeviceEventEmitter, Dimensions, Keyboard, StyleSheet } from 'react-native';
+import { Alert, DeviceEventEmitter, Dimensions, Keyboard, StyleSheet } from 'react-native';
 
 import { makeStore, type AppStore } from '@/store';
 import { SET_COMMENTS_REQUEST, SET_COMMENTS_SUCCESS, SET_NEW_COMMENT_REQUEST } from '@/store/actions';
@@ -22,6 +22,9 @@ const E1 = 'e00100000000000000000001';
 const A5_COMMENT = '75 bölüm bir haftada bitti :)';
 // The double answers newest first: this thread (kaan's, two replies) is the second top-level one.
 const THREAD = 'Bu sezonun en iyi animesi!';
+
+const NOT_SENT = 'Yorumun gönderilemedi. Lütfen tekrar dene.';
+afterEach(() => jest.restoreAllMocks());
 
 const posts = () => double.requests.filter((r) => r.method === 'POST' && r.path === '/api/comment');
 const likes = () => double.requests.filter((r) => r.method === 'PUT' && r.path === '/api/comment/like');
@@ -116,15 +119,36 @@ describe.each<Kind>(['anime', 'feed'])('%s comments sheet', (kind) => {
     await screen.findByText('1');
   });
 
-  it('a signed-out send clears the field and sends nothing', async () => {
+  it('a signed-out send sends nothing, and the text comes back with the message', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const store = makeStore();
     await openSheet(kind, store);
     await screen.findByText(THREAD);
     fireEvent.changeText(field(), 'Merhaba');
     send();
-    expect(field().props.value).toBe('');
+    await waitFor(() => expect(field().props.value).toBe('Merhaba'));
+    expect(alert).toHaveBeenCalledWith('Hata', NOT_SENT, undefined, undefined);
     await realDelay(100);
     expect(posts()).toHaveLength(0);
+  });
+
+  it.each<[string, Fault]>([
+    ['the server fails', { status: 500 }],
+    ['the connection drops', { drop: true }],
+  ])('when %s, the text and the reply target come back with the message', async (_case, fault) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { store } = await signedInStore(double);
+    await openSheet(kind, store);
+    await screen.findByText(THREAD);
+    double.fault('POST /api/comment', fault);
+    fireEvent.press(screen.getAllByText('Yanıtla')[1]);
+    fireEvent.changeText(field(), 'Kaybolmasın');
+    send();
+    expect(field().props.value).toBe('');
+    await waitFor(() => expect(field().props.value).toBe('Kaybolmasın'));
+    expect(screen.getByText(kind === 'anime' ? '@kaan yanıtlanıyor' : '@kaan')).toBeTruthy();
+    expect(alert).toHaveBeenCalledWith('Hata', NOT_SENT, undefined, undefined);
+    expect(screen.queryByText('Kaybolmasın')).toBeNull();
   });
 
   it('leaves the send button off for spaces only and shows the empty notice for an anime without comments', async () => {

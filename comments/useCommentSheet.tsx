@@ -3,6 +3,7 @@ import { useDispatch } from 'react-redux';
 
 import { LIKE_COMMENT_REQUEST, SET_NEW_COMMENT_REQUEST } from '@/store/actions';
 import type { Comment } from '@/store/types';
+import { showAlert } from '@/ui/alert';
 
 import { CommentItem } from './CommentItem';
 import {
@@ -62,8 +63,14 @@ export function useCommentSheet({ animeId, episodeId, openThreadOnReply = false 
     if (episodeId) payload.episodeId = episodeId;
     if (target) payload.parentCommentId = target.id;
     if (openThreadOnReply && target) setOpenThreads((open) => ({ ...open, [target.id]: true }));
+    // A post that fails or is refused puts back what was typed, unless the user has typed anew.
+    const onError = () => {
+      setText((now) => (now === '' ? text : now));
+      setReplyTo((now) => now ?? target);
+      showAlert('Hata', 'Yorumun gönderilemedi. Lütfen tekrar dene.');
+    };
     try {
-      dispatch({ type: SET_NEW_COMMENT_REQUEST, payload });
+      dispatch({ type: SET_NEW_COMMENT_REQUEST, payload, callbacks: { onError } });
     } catch {
       // The store did not take the post at all: nothing typed is lost.
       setText(text);

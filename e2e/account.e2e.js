@@ -94,7 +94,7 @@ test('the account tab opens each sub-view, sends feedback and uploads a picture'
   const chooser = page.waitForEvent('filechooser', WAIT);
   await visible(page.getByText('Fotoğraf Seç', { exact: true })).click();
   await (await chooser).setFiles(bigPicture());
-  await answerAlert(page, 'Profil fotoğrafınız başarıyla güncellendi.', 'OK');
+  await answerAlert(page, 'Profil fotoğrafınız başarıyla güncellendi.', 'Tamam');
   const picture = visible(page.locator('img[src*="/profile-pictures/"]'));
   await picture.waitFor(WAIT);
   const bytes = await fetchBytes(await picture.getAttribute('src'));
@@ -118,7 +118,7 @@ test('a throwaway account is deleted through its alert and the app lands signed 
 
   await visible(page.getByLabel('Hesabımı Sil', { exact: true })).click();
   await answerAlert(page, 'Hesabınızı Silmek İstediğinize Emin Misiniz?', 'Hesabımı Sil');
-  await answerAlert(page, 'Hesabınız başarıyla silindi.', 'OK');
+  await answerAlert(page, 'Hesabınız başarıyla silindi.', 'Tamam');
   await page.waitForURL((url) => url.pathname === '/login', WAIT);
   await page.getByTestId('login-panel').getByPlaceholder('Username').waitFor(WAIT);
   const requests = await control.requests();

@@ -54,6 +54,40 @@ test('the catalogue switches category and loads its second page at the end of th
   assert.deepEqual(await categoryPages(), ['Tüm Animeler#1', 'Güçlü Ana Karakter#1', 'Güçlü Ana Karakter#2']);
 });
 
+test('a failing second page is asked for once at the end, and again after scrolling away and back', async (t) => {
+  const { page } = await openApp(t, '/');
+  await signIn(page);
+  await page.getByText('Animeler', { exact: true }).first().click();
+  await waitForPath(page, '/animes');
+  const grid = page.getByTestId('catalogue-grid');
+  await grid.getByRole('button', { name: 'Gölge Kılıcı', exact: true }).waitFor(WAIT);
+  assert.equal(await cardCount(page), 20);
+
+  await control.fault('GET /api/animes/by-category', { status: 500, delayMs: 1000 });
+  const secondPages = async () => (await categoryPages()).filter((p) => p === 'Tüm Animeler#2').length;
+  await grid.hover();
+  for (let i = 0; i < 50 && (await secondPages()) === 0; i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(200);
+  }
+  // The user stays at the end while the server keeps failing: a count over a fixed time.
+  await page.waitForTimeout(6000);
+  assert.equal(await secondPages(), 1);
+  await page.getByText('Daha fazla yükleniyor...').waitFor({ state: 'detached', ...WAIT });
+  assert.equal(await cardCount(page), 20);
+
+  await control.fault('GET /api/animes/by-category', null);
+  await page.mouse.wheel(0, -3000);
+  await page.waitForTimeout(300);
+  for (let i = 0; i < 50 && (await secondPages()) < 2; i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(200);
+  }
+  // The first card of page 2.
+  await grid.getByRole('button', { name: 'Zaman Kapanı', exact: true }).waitFor(WAIT);
+  assert.equal(await secondPages(), 2);
+});
+
 test('search finds a title, opens it, and keeps the search in its history and suggestions', async (t) => {
   const { page } = await openApp(t, '/');
   await signIn(page);

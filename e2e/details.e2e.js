@@ -103,6 +103,10 @@ test('a report goes to the server once, and the same day it is refused', async (
   await button(page, 'Rapor Et').click();
   await button(page, 'Yanlış Bilgi').click();
   await page.getByText('Bu anime için günlük rapor hakkınızı doldurdunuz.').waitFor(WAIT);
+  const afterRefusal = (await control.requests()).filter(
+    (r) => r.method === 'POST' && r.path === '/api/reports',
+  );
+  assert.equal(afterRefusal.length, 1);
 });
 
 test('a velquor://anime link opens the same details', async (t) => {

@@ -60,7 +60,7 @@ test('a list is created, filled from a profile card, opened and emptied again', 
   await visible(page.getByText('Favori Animeler')).waitFor(WAIT);
   await visible(page.getByLabel('Korsan Denizleri listeye ekle')).click();
   await visible(page.getByText('Hafta Sonu (0 anime)')).click();
-  await answerAlert(page, 'Anime "Hafta Sonu" listesine eklendi.', 'OK');
+  await answerAlert(page, 'Anime "Hafta Sonu" listesine eklendi.', 'Tamam');
 
   await go(page, '/lists');
   await visible(page.getByText('Hafta Sonu', { exact: true })).click();

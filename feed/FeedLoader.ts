@@ -17,6 +17,9 @@ export type FeedState = {
   hasMore: boolean;
   loading: boolean;
   refreshing: boolean;
+  // The last load to end failed or brought nothing new: the feed then asks again only on the
+  // user's next move, never on its own.
+  stalled: boolean;
 };
 
 type Deps = {
@@ -24,7 +27,14 @@ type Deps = {
   now?: () => number;
 };
 
-const INITIAL: FeedState = { items: [], cursor: null, hasMore: true, loading: false, refreshing: false };
+const INITIAL: FeedState = {
+  items: [],
+  cursor: null,
+  hasMore: true,
+  loading: false,
+  refreshing: false,
+  stalled: false,
+};
 
 /**
  * The feed's pages: a reset load starts over from the first page and replaces the list, a
@@ -88,6 +98,7 @@ export class FeedLoader {
       this.set({ loading: true });
     }
     const superseded = () => this.lastResetNumber > number || this.disposed;
+    let stalled = true;
     try {
       const reply = await this.fetchPage(PAGE_SIZE, cursor ? cursor : undefined, categories);
       if (superseded()) return;
@@ -97,6 +108,7 @@ export class FeedLoader {
       const next = page?.nextCursor ?? null;
       const more = page?.hasMore === true;
       const kept = takeUnseen(pageItems, this.seen);
+      stalled = kept.length === 0;
       if (reset) {
         this.set({ items: kept });
         await AsyncStorage.setItem(
@@ -108,8 +120,10 @@ export class FeedLoader {
         this.set({ items: [...this.state.items, ...kept] });
       }
       this.set({ cursor: next, hasMore: more });
-      if (!reset && kept.length === 0 && more) {
-        this.set({ loading: false });
+      // Only a page whose items were all seen already is skipped at once; a page with no items at
+      // all waits for the user, or a server that holds its pages back would be asked without end.
+      if (!reset && kept.length === 0 && pageItems.length > 0 && more) {
+        this.set({ loading: false, stalled });
         if (this.retry) clearTimeout(this.retry);
         this.retry = setTimeout(() => {
           this.retry = null;
@@ -120,7 +134,7 @@ export class FeedLoader {
       // Feed loads fail silently: what was already done stays done.
     } finally {
       // A superseded load leaves the flags to the reset that replaced it.
-      if (!superseded()) this.set({ refreshing: false, loading: false });
+      if (!superseded()) this.set({ refreshing: false, loading: false, stalled });
     }
   }
 

@@ -6,7 +6,7 @@ import { Alert, Dimensions } from 'react-native';
 
 import { apiCache } from '@/api/cache';
 import { makeStore } from '@/store';
-import { UPDATE_ANIMELIST_REQUEST } from '@/store/actions';
+import { LOGOUT_SUCCESS, UPDATE_ANIMELIST_REQUEST } from '@/store/actions';
 import { cardPlayers, renderFeedApp, swipeTo } from '@/test/feedApp';
 import { withSignedOutDouble } from '@/test/session';
 import { realDelay, signedInStore, waitUntil } from '@/test/storeProbe';
@@ -112,6 +112,60 @@ it('shows the notice when nothing could be loaded', async () => {
   expect(screen.getByText('Lütfen daha sonra tekrar deneyin')).toBeTruthy();
 });
 
+// A server in trouble must not be hammered: after a failed or empty page the feed waits for the user.
+describe.each<[string, () => void]>([
+  ['every page fails', () => double.fault('GET /api/feed-animes', { status: 500 })],
+  ['the connection drops', () => double.fault('GET /api/feed-animes', { drop: true })],
+  [
+    'every page comes back empty while announcing more',
+    () => {
+      double.state.feedWithheld = true;
+    },
+  ],
+  [
+    'every page comes back empty, each after 600 ms',
+    () => {
+      double.state.feedWithheld = true;
+      double.fault('GET /api/feed-animes', { delayMs: 600 });
+    },
+  ],
+])('when %s', (_, fault) => {
+  it('the feed asks a bounded number of times, and nothing while another screen covers it', async () => {
+    fault();
+    await renderFeedApp(makeStore());
+    await screen.findByText('Şu an için öneri bulunamadı', {}, { timeout: 4000 });
+    await act(async () => {
+      await realDelay(2000);
+    });
+    // The load-ahead check at creation, the start-up load and the focus step's reload.
+    expect(feedRequests().length).toBeLessThanOrEqual(3);
+    act(() => router.push('/'));
+    await screen.findByText('Ana sayfa');
+    const hidden = feedRequests().length;
+    await act(async () => {
+      await realDelay(2000);
+    });
+    expect(feedRequests()).toHaveLength(hidden);
+  });
+});
+
+it('a page that comes back empty after a swipe is not asked for again and again', async () => {
+  await openFeed();
+  await waitUntil(() => feedRequests().filter((r) => r.status === 200).length >= 3);
+  double.state.feedWithheld = true;
+  double.fault('GET /api/feed-animes', { delayMs: 600 });
+  await act(async () => {
+    await realDelay(550);
+  });
+  const before = feedRequests().length;
+  await swipeTo(0);
+  await act(async () => {
+    await realDelay(3000);
+  });
+  // The page after the swipe, and one more when that page's reply changed the cursor.
+  expect(feedRequests().length - before).toBeLessThanOrEqual(2);
+});
+
 it('stored categories that do not parse show the stored page until the server answers', async () => {
   await AsyncStorage.setItem(FEED_CATEGORIES_KEY, '{bozuk');
   await AsyncStorage.setItem(
@@ -137,6 +191,24 @@ it("a signed-in user's categories are stored and sent with the next pages", asyn
   await openFeed(store);
   await waitUntil(() => feedRequests().some((r) => r.query.categories === '["Aksiyon"]'));
   expect(await AsyncStorage.getItem(FEED_CATEGORIES_KEY)).toBe('["Aksiyon"]');
+});
+
+it.each<[string, (store: ReturnType<typeof makeStore>) => void]>([
+  ['the user signs out', (store) => void store.dispatch({ type: LOGOUT_SUCCESS })],
+  ['the feed goes away', () => screen.unmount()],
+])('when %s while the categories are on their way, they are neither stored nor sent', async (_, leave) => {
+  const { store, user } = await signedInStore(double);
+  (double.state.users as { _id: string; feedCategories?: string[] }[]).find(
+    (u) => u._id === user._id,
+  )!.feedCategories = ['Aksiyon'];
+  double.fault('GET /api/user-categories', { delayMs: 800 });
+  await openFeed(store);
+  expect(double.requests.some((r) => r.path === '/api/user-categories')).toBe(true);
+  act(() => leave(store));
+  await waitUntil(() => double.requests.some((r) => r.path === '/api/user-categories' && r.status === 200));
+  await settle();
+  expect(await AsyncStorage.getItem(FEED_CATEGORIES_KEY)).toBeNull();
+  expect(feedRequests().some((r) => r.query.categories !== undefined)).toBe(false);
 });
 
 describe('from a card', () => {

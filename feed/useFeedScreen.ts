@@ -25,6 +25,8 @@ export function useFeedScreen(userId: string | undefined) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [hintVisible, setHintVisible] = useState(false);
   const hintTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Set while another tab or screen covers the feed: a feed out of sight asks for nothing.
+  const hidden = useRef(false);
 
   const takeCategories = useCallback((list: unknown[]) => {
     categoriesRef.current = list;
@@ -34,6 +36,11 @@ export function useFeedScreen(userId: string | undefined) {
   const clearHintTimer = () => {
     if (hintTimer.current) clearTimeout(hintTimer.current);
     hintTimer.current = null;
+  };
+  const recheck = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const dropRecheck = () => {
+    if (recheck.current) clearTimeout(recheck.current);
+    recheck.current = null;
   };
 
   useEffect(() => () => loader.dispose(), [loader]);
@@ -95,9 +102,12 @@ export function useFeedScreen(userId: string | undefined) {
   // Focus and leave. The pager exists only while focused and starts at its first item.
   useFocusEffect(
     useCallback(() => {
+      hidden.current = false;
       setCurrentIndex(0);
       setFocused(true);
       return () => {
+        hidden.current = true;
+        dropRecheck();
         setFocused(false);
         setHintVisible(false);
         clearHintTimer();
@@ -116,12 +126,12 @@ export function useFeedScreen(userId: string | undefined) {
     hintTimer.current = setTimeout(() => setHintVisible(false), HINT_MS);
   }, [focused, initialized, categories.version, loader]);
 
-  const recheck = useRef<ReturnType<typeof setTimeout> | null>(null);
   const indexRef = useRef(currentIndex);
 
   const loadAhead = useCallback(
     (index: number) => {
       const check = (at: number) => {
+        if (hidden.current) return;
         const s = loader.getState();
         if (!shouldLoadAhead(at, s.items.length, s.hasMore, s.loading)) return;
         const wait = loader.msUntilLoadMore();
@@ -129,29 +139,32 @@ export function useFeedScreen(userId: string | undefined) {
           void loader.load(false, s.cursor || undefined, categoriesRef.current);
           return;
         }
-        // Held back by the half-second throttle: look again once it has passed, or a user who
-        // reached the last card in that half second would wait there for good.
+        // Held back by the half-second throttle. While pages come in, look again once it has passed,
+        // or a user who reached the last card in that half second would wait there for good. After a
+        // failed or empty load only the user's next move asks again: a timer (or the end of a load)
+        // would turn a server in trouble into a request every half second.
+        if (s.stalled) return;
         if (recheck.current) clearTimeout(recheck.current);
         recheck.current = setTimeout(() => {
           recheck.current = null;
-          check(indexRef.current);
+          if (!loader.getState().stalled) check(indexRef.current);
         }, wait);
       };
       check(index);
     },
     [loader],
   );
-  useEffect(
-    () => () => {
-      if (recheck.current) clearTimeout(recheck.current);
-    },
-    [],
-  );
+  useEffect(() => dropRecheck, []);
 
-  // Also when a load ends: a reset that brings the same page changes nothing else the check watches.
   useEffect(() => {
     loadAhead(currentIndex);
-  }, [loadAhead, currentIndex, feed.items.length, feed.hasMore, feed.cursor, feed.loading, categories.list]);
+  }, [loadAhead, currentIndex, feed.items.length, feed.hasMore, feed.cursor, categories.list]);
+
+  // Also when a load that brought new items ends: a reset that brings the same page changes
+  // nothing else the check watches.
+  useEffect(() => {
+    if (!feed.loading && !feed.stalled) loadAhead(indexRef.current);
+  }, [loadAhead, feed.loading, feed.stalled]);
 
   useEffect(() => {
     indexRef.current = currentIndex;

@@ -3,7 +3,6 @@ import Constants from 'expo-constants';
 import ImageColors from 'react-native-image-colors';
 
 import {
-  COLOR_CACHE_TTL_MS,
   getCachedColor,
   getCdnImagesBaseUrl,
   getDominantColorForAnime,
@@ -16,6 +15,8 @@ import {
 
 // The colour cache's stored entry, under the name earlier versions of the app wrote.
 const COLOR_CACHE_KEY = '@anime_colors_v2';
+// 30 days, written out: a wrong lifetime in the code must not move the boundary with it.
+const THIRTY_DAYS_MS = 2_592_000_000;
 
 const extra = Constants.expoConfig!.extra as Record<string, string>;
 const saved = { ...extra };
@@ -164,9 +165,9 @@ describe('getDominantColorForAnime', () => {
     getColors.mockRejectedValueOnce(new Error('offline'));
     await expect(getDominantColorForAnime({ id: 'abc' })).resolves.toBe('#FF9FF3');
     getColors.mockResolvedValue({ dominant: '#000001' });
-    now.mockReturnValue(1_000_000 + COLOR_CACHE_TTL_MS);
+    now.mockReturnValue(1_000_000 + THIRTY_DAYS_MS);
     await expect(getDominantColorForAnime({ id: 'abc' })).resolves.toBe('#FF9FF3');
-    now.mockReturnValue(1_000_000 + COLOR_CACHE_TTL_MS + 1);
+    now.mockReturnValue(1_000_000 + THIRTY_DAYS_MS + 1);
     await expect(getDominantColorForAnime({ id: 'abc' })).resolves.toBe('#000001');
     now.mockRestore();
   });
@@ -183,7 +184,7 @@ describe('the colour cache', () => {
   it('keeps an entry exactly 30 days old and drops one a millisecond older from memory', async () => {
     await AsyncStorage.setItem(COLOR_CACHE_KEY, '{}');
     await initColorCache();
-    now.mockReturnValue(NOW - COLOR_CACHE_TTL_MS);
+    now.mockReturnValue(NOW - THIRTY_DAYS_MS);
     await setCachedColor('a', 'second', '#010101');
     now.mockReturnValue(NOW);
     await expect(getCachedColor('a', 'second')).resolves.toBe('#010101');
@@ -199,8 +200,8 @@ describe('the colour cache', () => {
       COLOR_CACHE_KEY,
       JSON.stringify({
         fresh_second: { color: '#111111', timestamp: NOW - 1000 },
-        edge_second: { color: '#222222', timestamp: NOW - COLOR_CACHE_TTL_MS },
-        old_second: { color: '#333333', timestamp: NOW - COLOR_CACHE_TTL_MS - 1 },
+        edge_second: { color: '#222222', timestamp: NOW - THIRTY_DAYS_MS },
+        old_second: { color: '#333333', timestamp: NOW - THIRTY_DAYS_MS - 1 },
         bad_second: { color: 42, timestamp: NOW },
         worse_second: 'x',
       }),
@@ -208,7 +209,7 @@ describe('the colour cache', () => {
     await initColorCache();
     expect(JSON.parse((await AsyncStorage.getItem(COLOR_CACHE_KEY))!)).toEqual({
       fresh_second: { color: '#111111', timestamp: NOW - 1000 },
-      edge_second: { color: '#222222', timestamp: NOW - COLOR_CACHE_TTL_MS },
+      edge_second: { color: '#222222', timestamp: NOW - THIRTY_DAYS_MS },
     });
     await expect(getCachedColor('fresh', 'second')).resolves.toBe('#111111');
     await expect(getCachedColor('old', 'second')).resolves.toBeNull();

@@ -20,9 +20,15 @@ export function SupportFeedback() {
   const edges = useSafeAreaEdges();
   const [content, setContent] = useState('');
 
-  // Sent as typed, an empty text too; the store's handler reports the outcome in a toast.
+  // Sent as typed, an empty text too; the store's handler reports the outcome in a toast. A send that
+  // fails puts the text back, unless the user has typed anew.
   const handleSendFeedback = () => {
-    dispatch({ type: SEND_FEEDBACK_REQUEST, payload: { content, tags: ['Feedback'] } });
+    const sent = content;
+    dispatch({
+      type: SEND_FEEDBACK_REQUEST,
+      payload: { content: sent, tags: ['Feedback'] },
+      callbacks: { onError: () => setContent((now) => (now === '' ? sent : now)) },
+    });
     setContent('');
   };
 

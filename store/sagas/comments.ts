@@ -17,7 +17,7 @@ import { commentsKey } from '@/store/reducers/app';
 import { getCommentsFor, getUser } from '@/store/selectors';
 import type { AppAction, Comment, User } from '@/store/types';
 
-import { guarded, isRecord, putQuietly, type Reply } from './guard';
+import { callQuietly, guarded, isRecord, putQuietly, type Reply } from './guard';
 
 // Every comment in the store has a `user` record, so the sheets can read its fields without checks.
 function withAuthor(comment: Record<string, unknown>): Comment {
@@ -56,12 +56,21 @@ export function* setAnimeComments(action: AppAction<{ animeId?: string; episodeI
   yield put({ type: SET_COMMENTS_SUCCESS, payload: body.filter(isRecord).map(withAuthor) });
 }
 
+// The sheet has cleared its field before the reply: `onError` lets it put the text back, so a post
+// that was refused or failed loses nothing typed.
 export function* setNewAnimeComment(action: AppAction<Record<string, unknown>>): SagaIterator {
-  const userId: string = yield* signedInUserId();
-  const reply: Reply = yield call(addNewComment, { ...action.payload, userId });
-  // Only a comment record is a stored comment: the write answers {data: false} when it failed.
-  if (!isRecord(reply?.data)) return;
-  yield put({ type: SET_NEW_COMMENT_SUCCESS, payload: withAuthor(reply.data) });
+  let comment: Comment;
+  try {
+    const userId: string = yield* signedInUserId();
+    const reply: Reply = yield call(addNewComment, { ...action.payload, userId });
+    // Only a comment record is a stored comment: the write answers {data: false} when it failed.
+    if (!isRecord(reply?.data)) throw new Error('The comment was not stored');
+    comment = withAuthor(reply.data);
+  } catch (error) {
+    callQuietly(() => action.callbacks?.onError?.(error));
+    return;
+  }
+  yield put({ type: SET_NEW_COMMENT_SUCCESS, payload: comment });
 }
 
 function vote(send: (body: { id: string; userId: string }) => Promise<Reply>, successType: string) {

@@ -5,7 +5,7 @@ import { createFeedback } from '@/api/functions';
 import { SEND_FEEDBACK_REQUEST, SEND_FEEDBACK_SUCCESS, TOGGLE_NOTIFICATION } from '@/store/actions';
 import type { AppAction } from '@/store/types';
 
-import { guarded, putQuietly, type Reply } from './guard';
+import { callQuietly, guarded, putQuietly, type Reply } from './guard';
 
 interface FeedbackRequest {
   content?: string;
@@ -22,8 +22,13 @@ const FAILED = {
   },
 };
 
+// Besides the toast, `onError` lets the sending screen put the text back that it cleared.
 export function* sendFeedbackRequest(action: AppAction<FeedbackRequest | undefined>): SagaIterator {
   const { content, priority, tags } = action.payload ?? {};
+  const failed = function* (error: unknown): SagaIterator {
+    yield* putQuietly(FAILED);
+    callQuietly(() => action.callbacks?.onError?.(error));
+  };
   try {
     const reply: Reply = yield call(createFeedback, {
       content,
@@ -33,7 +38,7 @@ export function* sendFeedbackRequest(action: AppAction<FeedbackRequest | undefin
     // The write answers {data: false} when it failed and an empty reply (null) for a 404; any other
     // answer, a bare `true` or an empty body included, means the server kept the report.
     if (reply?.data === false || reply?.data === null || reply?.data === undefined) {
-      yield* putQuietly(FAILED);
+      yield* failed(reply?.data);
       return;
     }
     yield put({ type: SEND_FEEDBACK_SUCCESS, payload: reply.data });
@@ -45,8 +50,8 @@ export function* sendFeedbackRequest(action: AppAction<FeedbackRequest | undefin
         type: 'success',
       },
     });
-  } catch {
-    yield* putQuietly(FAILED);
+  } catch (error) {
+    yield* failed(error);
   }
 }
 

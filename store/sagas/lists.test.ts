@@ -16,8 +16,8 @@ import { probeStore, realDelay, signedInStore, waitUntil } from '@/test/storePro
 
 const double = withSignedOutDouble();
 
-// What a list caller is told when the server's answer is not the list it asked for.
-const UNEXPECTED_LIST_REPLY = 'Sunucu beklenmeyen bir yanıt verdi.';
+// What a list caller is told when the server gives no message of its own: never the HTTP library's text.
+const RETRY = 'Lütfen tekrar dene.';
 const WATCH_LATER = 'd00000000000000000000001';
 
 type Outcome = { onSuccess: unknown[][]; onError: unknown[][]; listsAtSuccess: AnimeList[] | undefined };
@@ -75,22 +75,18 @@ describe('list requests with callbacks', () => {
     expect(outcome.listsAtSuccess!.find((l) => l._id === WATCH_LATER)!.listItems).toEqual(items);
   });
 
-  it.each<[string, () => AppAction, Fault | null, string | RegExp]>([
-    ['a create the server fails', () => create('Yeni'), { status: 500 }, /500/],
-    ['a create whose connection drops', () => create('Yeni'), { drop: true }, /.+/],
-    [
-      'a create answered with an empty reply (404)',
-      () => create('Yeni'),
-      { status: 404 },
-      UNEXPECTED_LIST_REPLY,
-    ],
+  it.each<[string, () => AppAction, Fault | null, string]>([
+    // The double's own message of a server failure.
+    ['a create the server fails', () => create('Yeni'), { status: 500 }, 'Sunucu hatası'],
+    ['a create whose connection drops', () => create('Yeni'), { drop: true }, RETRY],
+    ['a create answered with an empty reply (404)', () => create('Yeni'), { status: 404 }, RETRY],
     [
       'an update of a list the user does not hold (404)',
       () => update('d0000000000000000000ffff', []),
       null,
-      UNEXPECTED_LIST_REPLY,
+      RETRY,
     ],
-    ['an update the server fails', () => update(WATCH_LATER, []), { status: 500 }, /500/],
+    ['an update the server fails', () => update(WATCH_LATER, []), { status: 500 }, 'Sunucu hatası'],
   ])('%s calls onError once, with a message, and changes no list', async (_case, action, fault, message) => {
     const { store, probe } = await signedInStore(double);
     if (fault) {
@@ -102,7 +98,7 @@ describe('list requests with callbacks', () => {
 
     expect(outcome.onSuccess).toEqual([]);
     expect(outcome.onError).toHaveLength(1);
-    expect(outcome.onError[0][0]).toEqual(expect.stringMatching(message));
+    expect(outcome.onError).toEqual([[message]]);
     expect(probe.ofType(CREATE_ANIMELIST_SUCCESS).concat(probe.ofType(UPDATE_ANIMELIST_SUCCESS))).toEqual([]);
     expect(store.getState().user.animeLists).toBe(before);
   });
@@ -133,10 +129,20 @@ describe('list requests with callbacks', () => {
       const outcome = await withCallbacks(store, action());
 
       expect(outcome.onSuccess).toEqual([]);
-      expect(outcome.onError).toEqual([[UNEXPECTED_LIST_REPLY]]);
+      expect(outcome.onError).toEqual([[RETRY]]);
       expect(probe.ofType(CREATE_ANIMELIST_SUCCESS).concat(probe.ofType(UPDATE_ANIMELIST_SUCCESS))).toEqual(
         [],
       );
+    });
+  });
+
+  describe('a reply of another status with a message of its own', () => {
+    withReplyServer(() => ({ status: 200, body: { message: 'Bu adla bir liste zaten var.' } }));
+    it('hands that message to onError', async () => {
+      const store = makeStore();
+      store.dispatch({ type: 'UPDATE_USER', payload: { _id: 'u1', username: 'u', animeLists: [] } });
+      const outcome = await withCallbacks(store, create('Yeni'));
+      expect(outcome.onError).toEqual([['Bu adla bir liste zaten var.']]);
     });
   });
 

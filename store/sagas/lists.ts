@@ -12,18 +12,32 @@ import {
 } from '@/store/actions';
 import type { AnimeList, AppAction } from '@/store/types';
 
-import { callQuietly, failureText, guarded, isRecord, type Reply } from './guard';
+import { callQuietly, guarded, isRecord, serverMessage, type Reply } from './guard';
 
-// Shown after "Liste ... bir sorun oluştu: " by the screens that pass callbacks.
-export const UNEXPECTED_LIST_REPLY = 'Sunucu beklenmeyen bir yanıt verdi.';
+// Shown after "Liste ... bir sorun oluştu: " by the screens that pass callbacks when the server's
+// reply carries no message of its own; the HTTP library's own (English) text never reaches the user.
+export const LIST_RETRY_TEXT = 'Lütfen tekrar dene.';
+
+class UnexpectedListReply extends Error {
+  constructor(readonly body: unknown) {
+    super('The list reply is not the list asked for');
+  }
+}
 
 // The list in a reply of the expected status; anything else is a failure the caller must hear of,
 // since a screen waiting for a callback keeps its buttons disabled until one comes.
 function listOf(reply: Reply | undefined, expectedStatus: number): AnimeList {
   const body = reply?.data;
   const list = isRecord(body) ? body.data : undefined;
-  if (reply?.status !== expectedStatus || !isRecord(list)) throw new Error(UNEXPECTED_LIST_REPLY);
+  if (reply?.status !== expectedStatus || !isRecord(list)) throw new UnexpectedListReply(body);
   return list as AnimeList;
+}
+
+// The server's own message, from a failed request or from a reply of another status.
+function listFailureMessage(error: unknown): string {
+  const body = error instanceof UnexpectedListReply ? error.body : undefined;
+  const own = isRecord(body) && typeof body.message === 'string' ? body.message : serverMessage(error);
+  return own.trim() ? own : LIST_RETRY_TEXT;
 }
 
 // Exactly one of onSuccess and onError is called for every request; onSuccess only once the user
@@ -41,8 +55,8 @@ function* saveList(
     list = listOf(reply, expectedStatus);
     yield put({ type: successType, payload: list });
   } catch (error) {
-    const text = failureText(error);
-    callQuietly(() => callbacks?.onError?.(text || error));
+    const message = listFailureMessage(error);
+    callQuietly(() => callbacks?.onError?.(message));
     return;
   }
   callQuietly(() => callbacks?.onSuccess?.(list));

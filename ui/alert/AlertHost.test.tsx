@@ -75,17 +75,18 @@ describe('AlertHost', () => {
     expect(backHandlers.map((h) => h())).toEqual([true]);
   });
 
-  it('shows alerts one at a time in the order they were asked, an alert without buttons with "OK"', () => {
+  it('shows alerts one at a time in the order they were asked, an alert without buttons with "Tamam"', () => {
     render(<AlertHost />);
     act(() => {
       showAppAlert('Birinci', 'ilk');
-      showAppAlert('İkinci', undefined, [{ text: 'Tamam' }]);
+      showAppAlert('İkinci', undefined, [{ text: 'Devam' }]);
     });
     expect(screen.getByText('Birinci')).toBeTruthy();
     expect(screen.queryByText('İkinci')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.getByText('İkinci')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    expect(screen.getByText('İkinci')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Devam' }));
     expect(screen.queryByText('İkinci')).toBeNull();
   });
 

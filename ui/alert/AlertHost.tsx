@@ -96,7 +96,7 @@ function DialogButton({
   stacked: boolean;
   onPress: () => void;
 }) {
-  const text = button.text ?? 'OK';
+  const text = button.text ?? 'Tamam';
   return (
     <Pressable
       accessibilityRole="button"

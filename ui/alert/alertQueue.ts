@@ -18,7 +18,8 @@ export function pushAlert(
   options?: AlertOptions,
 ): number {
   const id = nextId++;
-  const list = buttons && buttons.length ? buttons : [{ text: 'OK' }];
+  // The default button of a Turkish phone's system alert.
+  const list = buttons && buttons.length ? buttons : [{ text: 'Tamam' }];
   queue = [...queue, { id, title, message, buttons: list, options: options ?? {} }];
   publish();
   return id;

@@ -79,6 +79,8 @@ function register(api) {
       };
     });
     const hasMore = offset + count < pool.length;
+    // A server that holds every page back while still announcing more (state.feedWithheld).
+    if (api.state.feedWithheld) return res.json(200, { data: [], hasMore: true });
     res.json(200, { data, nextCursor: hasMore ? encodeCursor(offset + count) : null, hasMore });
   });
 
