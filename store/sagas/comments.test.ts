@@ -136,6 +136,22 @@ describe('writing and voting', () => {
     });
   });
 
+  it("a comment on a sheet whose load failed shows there, not among the other anime's comments", async () => {
+    const { store, probe } = await storeWithComments();
+    double.fault('GET /api/comments/anime/:animeId', { status: 500, times: 1 });
+    store.dispatch({ type: SET_COMMENTS_REQUEST, payload: { animeId: OTHER_ANIME } });
+    await answered();
+    expect(store.getState().app.commentsFor).toMatchObject({ requested: OTHER_ANIME, held: ANIME });
+
+    store.dispatch({
+      type: SET_NEW_COMMENT_REQUEST,
+      payload: { content: 'İlk yorum', animeId: OTHER_ANIME },
+    });
+    await probe.waitForAction(SET_COMMENTS_SUCCESS);
+    expect(store.getState().comments.map((c) => c.content)).toEqual(['İlk yorum']);
+    expect(store.getState().app.commentsFor).toMatchObject({ requested: OTHER_ANIME, held: OTHER_ANIME });
+  });
+
   it.each([
     ['like', LIKE_COMMENT_REQUEST, LIKE_COMMENT_SUCCESS, '/api/comment/like', 'like'],
     ['dislike', DISLIKE_COMMENT_REQUEST, DISLIKE_COMMENT_SUCCESS, '/api/comment/dislike', 'dislike'],

@@ -70,6 +70,15 @@ export function* setNewAnimeComment(action: AppAction<Record<string, unknown>>):
     callQuietly(() => action.callbacks?.onError?.(error));
     return;
   }
+  // The sheet whose own load failed still holds another sheet's list: the new comment starts its
+  // own, so it shows there and never among the other anime's comments.
+  const { animeId, episodeId } = action.payload as { animeId?: string; episodeId?: string };
+  const sheet = commentsKey(animeId, episodeId);
+  const { requested, held } = yield select(getCommentsFor);
+  if (requested === sheet && held !== sheet) {
+    yield put({ type: SET_COMMENTS_SUCCESS, payload: [comment] });
+    return;
+  }
   yield put({ type: SET_NEW_COMMENT_SUCCESS, payload: comment });
 }
 
