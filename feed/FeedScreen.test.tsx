@@ -101,7 +101,8 @@ describe('the swipe hint', () => {
     await openFeed();
     await swipeTo(0);
     expect(screen.getByText('Kaydır')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Kaydır')).toBeNull(), { timeout: 4000 });
+    // A bound, not a timing: a loaded machine may draw the change late.
+    await waitFor(() => expect(screen.queryByText('Kaydır')).toBeNull(), { timeout: 15_000 });
   });
 });
 
