@@ -140,6 +140,23 @@ describe('the sheet', () => {
     view.unmount();
   });
 
+  it('the pinned dialog goes when the pin is lifted, and the next pin does not bring it back', async () => {
+    const kaan = await joinChatAs(double, 'kaan');
+    const view = await openAs('demo');
+    fireEvent.press(screen.getByText('Sabitlenen'));
+    expect(screen.getByText('Sabitlenmiş Mesaj')).toBeTruthy();
+    const roomId = chatRef.current!.currentRoom!;
+    const pinnedId = chatRef.current!.pinnedMessage!._id;
+    kaan.emit('pinMessage', { roomId, messageId: pinnedId, pin: false });
+    await waitFor(() => expect(screen.queryByText('Sabitlenen')).toBeNull(), { timeout: 5000 });
+    expect(screen.queryByText('Sabitlenmiş Mesaj')).toBeNull();
+    kaan.emit('pinMessage', { roomId, messageId: pinnedId, pin: true });
+    await screen.findByText('Sabitlenen', {}, { timeout: 5000 });
+    expect(screen.queryByText('Sabitlenmiş Mesaj')).toBeNull();
+    view.unmount();
+    kaan.disconnect();
+  });
+
   it('writes a message with a picked mention, which the server delivers with its mentions', async () => {
     const elif = await joinChatAs(double, 'elif');
     const view = await openAs('demo');

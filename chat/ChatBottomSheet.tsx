@@ -104,6 +104,8 @@ function OpenChatSheet({ composer, listRef, scrollToMessage }: OpenProps) {
     });
   }, []);
   const openPinned = useCallback(() => setPinnedVisible(true), []);
+  // A pin lifted while its dialog is open closes the dialog, so the next pin does not open it unasked.
+  if (pinnedVisible && !pinnedMessage) setPinnedVisible(false);
 
   const offers = {
     mentionMode: composer.modes.mentionMode,
