@@ -8,6 +8,7 @@ import { joinChatAs } from '@/test/chatClient';
 import { withServiceDouble } from '@/test/double';
 import { renderWithProviders } from '@/test/render';
 import { renderScreen } from '@/test/renderScreen';
+import { viewRenders } from '@/test/profiledViews';
 import { signOutDevice, storeTokenFor } from '@/test/session';
 import { advanceTimers } from '@/test/timers';
 
@@ -32,10 +33,33 @@ jest.mock('./MessageBubble', () => {
   };
 });
 
+// Counts commits of the sheet's views, by name, in viewRenders.
+jest.mock('./ChatTopBar', () =>
+  jest
+    .requireActual('@/test/profiledViews')
+    .profiledViews(jest.requireActual('./ChatTopBar'), ['ChatTopBar']),
+);
+jest.mock('./ChatMessageList', () =>
+  jest
+    .requireActual('@/test/profiledViews')
+    .profiledViews(jest.requireActual('./ChatMessageList'), ['ChatMessageList']),
+);
+jest.mock('./ConnectionBanner', () =>
+  jest
+    .requireActual('@/test/profiledViews')
+    .profiledViews(jest.requireActual('./ConnectionBanner'), ['ConnectionBanner']),
+);
+jest.mock('./ChatComposer', () =>
+  jest
+    .requireActual('@/test/profiledViews')
+    .profiledViews(jest.requireActual('./ChatComposer'), ['MentionList', 'AnimeSuggestions', 'ChatInput']),
+);
+
 const double = withServiceDouble();
 let alert: jest.SpyInstance;
 beforeEach(() => {
   mockBubbleRenders.clear();
+  viewRenders.clear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(async () => {
@@ -116,6 +140,23 @@ describe('the sheet', () => {
     view.unmount();
   });
 
+  it('the pinned dialog goes when the pin is lifted, and the next pin does not bring it back', async () => {
+    const kaan = await joinChatAs(double, 'kaan');
+    const view = await openAs('demo');
+    fireEvent.press(screen.getByText('Sabitlenen'));
+    expect(screen.getByText('Sabitlenmiş Mesaj')).toBeTruthy();
+    const roomId = chatRef.current!.currentRoom!;
+    const pinnedId = chatRef.current!.pinnedMessage!._id;
+    kaan.emit('pinMessage', { roomId, messageId: pinnedId, pin: false });
+    await waitFor(() => expect(screen.queryByText('Sabitlenen')).toBeNull(), { timeout: 5000 });
+    expect(screen.queryByText('Sabitlenmiş Mesaj')).toBeNull();
+    kaan.emit('pinMessage', { roomId, messageId: pinnedId, pin: true });
+    await screen.findByText('Sabitlenen', {}, { timeout: 5000 });
+    expect(screen.queryByText('Sabitlenmiş Mesaj')).toBeNull();
+    view.unmount();
+    kaan.disconnect();
+  });
+
   it('writes a message with a picked mention, which the server delivers with its mentions', async () => {
     const elif = await joinChatAs(double, 'elif');
     const view = await openAs('demo');
@@ -152,7 +193,7 @@ describe('the sheet', () => {
     view.unmount();
   });
 
-  it('a new message among a thousand renders one new row and none of the others', async () => {
+  it('a new message among a thousand renders one new row and the list, and a keystroke only the field', async () => {
     double.state.chat.messages[double.state.chat.rooms[1]._id] = Array.from({ length: 1000 }, (_, i) => ({
       _id: `m${String(i).padStart(4, '0')}`,
       user: 'b00000000000000000000002',
@@ -186,12 +227,24 @@ describe('the sheet', () => {
     io.off('connection', giveAll);
     await screen.findByText('mesaj 999');
     await waitFor(() => expect(screen.getByPlaceholderText('Bir mesaj yaz...')).toBeTruthy());
+    const redrawn = (counts: Map<string, number>, before: Map<string, number>) =>
+      [...counts].filter(([id, n]) => before.get(id) !== n).map(([id]) => id);
     const before = new Map(mockBubbleRenders);
+    const viewsBefore = new Map(viewRenders);
     act(() => chatRef.current!.sendMessage('yepyeni'));
     await screen.findByText('yepyeni');
-    const changed = [...mockBubbleRenders].filter(([id, n]) => before.get(id) !== n).map(([id]) => id);
+    const changed = redrawn(mockBubbleRenders, before);
     expect(changed).toHaveLength(1);
     expect(changed[0]).not.toMatch(/^m\d{4}$/);
+    // The top bar, the banner and the composer have nothing new to show.
+    expect(redrawn(viewRenders, viewsBefore)).toEqual(['ChatMessageList']);
+
+    const rowsBeforeTyping = new Map(mockBubbleRenders);
+    const viewsBeforeTyping = new Map(viewRenders);
+    fireEvent.changeText(screen.getByPlaceholderText('Bir mesaj yaz...'), 'm');
+    expect(screen.getByDisplayValue('m')).toBeTruthy();
+    expect(redrawn(mockBubbleRenders, rowsBeforeTyping)).toEqual([]);
+    expect(redrawn(viewRenders, viewsBeforeTyping)).toEqual(['ChatInput']);
     view.unmount();
   });
 });

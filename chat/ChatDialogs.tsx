@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { ChatAvatar } from './ChatAvatar';
 import { formatDateTime } from './chatText';
+import { banSubtitle, menuSubtitle } from './moderation';
 import type { ChatMessage } from './types';
 
 type MenuProps = {
@@ -34,7 +35,7 @@ export function AdminMenu({ message, onClose, onBack, onTogglePin, onDelete, onB
       <View style={styles.center} pointerEvents="box-none">
         <View style={styles.card}>
           <Text style={styles.title}>Admin İşlemleri</Text>
-          <Text style={styles.subtitle}>{`${message.username} - ${message.message.slice(0, 50)}...`}</Text>
+          <Text style={styles.subtitle}>{menuSubtitle(message)}</Text>
           {rows.map(([label, icon, action]) => (
             <Pressable key={label} style={styles.menuRow} onPress={action} accessibilityRole="button">
               <Ionicons name={icon} size={18} color="#FFF" />
@@ -61,7 +62,7 @@ export function BanReasonDialog({ duration, reason, onChangeReason, onCancel, on
       <View style={[styles.center, styles.dimmed]}>
         <View style={styles.card}>
           <Text style={styles.title}>Ban Sebebi</Text>
-          <Text style={styles.subtitle}>{duration === 99999 ? 'Kalıcı Ban' : `${duration} Dakika Ban`}</Text>
+          <Text style={styles.subtitle}>{banSubtitle(duration)}</Text>
           <TextInput
             value={reason}
             onChangeText={onChangeReason}

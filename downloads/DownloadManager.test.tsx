@@ -9,7 +9,7 @@ import { advanceTimers, flushPromises } from '@/test/timers';
 import { viewStore, watchAlerts } from '@/test/viewStore';
 
 import { DownloadManager } from './DownloadManager';
-import { getDownloadKey } from './paths';
+import { getDownloadKey } from './engine/paths';
 
 let mockParams: Record<string, string | undefined> = {};
 const mockBack = jest.fn();

@@ -21,7 +21,7 @@ import { useLocalFileUri } from '@/ui/fileSystem';
 import { RefreshControl } from '@/ui/RefreshControl';
 
 import { groupByTitle, isDone, type TitleGroup } from './downloadLogic';
-import { readAllRecords, type DownloadRecord } from './records';
+import { readAllRecords, type DownloadRecord } from './engine/records';
 
 const GAP = 15;
 

@@ -9,7 +9,7 @@ import { viewStore, watchAlerts } from '@/test/viewStore';
 import * as FileSystem from '@/ui/fileSystem';
 
 import { DownloadedEpisodes } from './DownloadedEpisodes';
-import { getDownloadKey, getPrivateVideoPath, getVideoPlaybackPath } from './paths';
+import { getDownloadKey, getPrivateVideoPath, getVideoPlaybackPath } from './engine/paths';
 
 let mockParams: Record<string, string | undefined> = {};
 const mockPush = jest.fn();

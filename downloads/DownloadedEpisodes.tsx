@@ -11,8 +11,8 @@ import { showAlert } from '@/ui/alert';
 import * as FileSystem from '@/ui/fileSystem';
 
 import { isDone, offlineEpisodes, sortByEpisodeNumber, type StoredRecord } from './downloadLogic';
-import { getEpisodePaths, getVideoPlaybackPath } from './paths';
-import { isHlsRecord, readAllRecords } from './records';
+import { getEpisodePaths, getVideoPlaybackPath } from './engine/paths';
+import { isHlsRecord, readAllRecords } from './engine/records';
 
 // The playable file of a record; null when its ids cannot name one.
 function getCorrectVideoPath({ record }: StoredRecord): string | null {

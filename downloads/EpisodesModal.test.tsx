@@ -10,7 +10,7 @@ import { viewStore, watchAlerts } from '@/test/viewStore';
 import * as FileSystem from '@/ui/fileSystem';
 
 import { EpisodesModal } from './EpisodesModal';
-import { getDownloadKey } from './paths';
+import { getDownloadKey } from './engine/paths';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({

@@ -8,7 +8,7 @@ import { flushPromises } from '@/test/timers';
 import { viewStore, watchAlerts } from '@/test/viewStore';
 
 import { IncompleteDownloads } from './IncompleteDownloads';
-import { getDownloadKey } from './paths';
+import { getDownloadKey } from './engine/paths';
 
 let alerts: ReturnType<typeof watchAlerts>;
 beforeEach(() => {

@@ -9,7 +9,7 @@ import { CANCEL_DOWNLOAD_REQUEST } from '@/store/actions/types';
 import { showAlert } from '@/ui/alert';
 
 import { idsFromKey, incompleteRows, type IncompleteRow } from './downloadLogic';
-import { readAllRecords } from './records';
+import { readAllRecords } from './engine/records';
 
 const Row = memo(function Row({
   row,

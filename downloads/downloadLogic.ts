@@ -2,8 +2,8 @@ import type { RootState } from '@/store/reducers';
 import { createSelector } from '@/store/selectors/createSelector';
 import type { DownloadEntry, DownloadsState, Episode } from '@/store/types';
 
-import { DOWNLOAD_KEY_PREFIX, getVideoPlaybackPath } from './paths';
-import { isHlsRecord, recordProgress, type DownloadRecord } from './records';
+import { DOWNLOAD_KEY_PREFIX, getVideoPlaybackPath } from './engine/paths';
+import { isHlsRecord, recordProgress, type DownloadRecord } from './engine/records';
 
 export const RANGE_SIZE = 30;
 // At most this many downloads run at once; the views refuse more.

@@ -5,8 +5,8 @@ import { useDispatch } from 'react-redux';
 import { UPDATE_DOWNLOAD_PROGRESS } from '@/store/actions/types';
 import type { Episode } from '@/store/types';
 
-import { getDownloadKey } from './paths';
-import { parseRecord, recordProgress } from './records';
+import { getDownloadKey } from './engine/paths';
+import { parseRecord, recordProgress } from './engine/records';
 
 /**
  * Copies the stored progress of the episodes on show into the store every `intervalMs` while

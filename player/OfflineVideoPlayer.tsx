@@ -2,7 +2,7 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { getVideoPlaybackPath } from '@/downloads/paths';
+import { getVideoPlaybackPath } from '@/downloads/engine/paths';
 import { showAlert } from '@/ui/alert';
 import * as FileSystem from '@/ui/fileSystem';
 

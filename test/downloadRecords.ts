@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getDownloadKey } from '@/downloads/paths';
+import { getDownloadKey } from '@/downloads/engine/paths';
 
 /** A finished download's record, as the engine writes it. */
 export function doneRecord(

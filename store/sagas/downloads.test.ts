@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { getDownloadKey, getEpisodePaths, getPrivateVideoPath } from '@/downloads/paths';
-import { STALL_TIMEOUT_MS, transferSettings } from '@/downloads/transfer';
+import { getDownloadKey, getEpisodePaths, getPrivateVideoPath } from '@/downloads/engine/paths';
+import { STALL_TIMEOUT_MS, transferSettings } from '@/downloads/engine/transfer';
 import { makeStore } from '@/store';
 import * as types from '@/store/actions/types';
 import { withServiceDouble } from '@/test/double';

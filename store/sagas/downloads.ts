@@ -9,9 +9,14 @@ import {
   registerHandle,
   stopHandle,
   type TaskToken,
-} from '@/downloads/activeDownloads';
-import { downloadHLSSegments, type SegmentProgress } from '@/downloads/downloadHLSSegments';
-import { getDownloadDirectory, getDownloadKey, getEpisodePaths, getTransferKey } from '@/downloads/paths';
+} from '@/downloads/engine/activeDownloads';
+import { downloadHLSSegments, type SegmentProgress } from '@/downloads/engine/downloadHLSSegments';
+import {
+  getDownloadDirectory,
+  getDownloadKey,
+  getEpisodePaths,
+  getTransferKey,
+} from '@/downloads/engine/paths';
 import {
   HLS_MIME_TYPE,
   readRecord,
@@ -19,9 +24,9 @@ import {
   removeRecord,
   writeRecord,
   type DownloadRecord,
-} from '@/downloads/records';
-import { getCoverUrl, getHlsPlaylistUrl, getMp4Url, validateVideoUrl } from '@/downloads/sources';
-import { deleteQuietly, transferToFile, type TransferProgress } from '@/downloads/transfer';
+} from '@/downloads/engine/records';
+import { getCoverUrl, getHlsPlaylistUrl, getMp4Url, validateVideoUrl } from '@/downloads/engine/sources';
+import { deleteQuietly, transferToFile, type TransferProgress } from '@/downloads/engine/transfer';
 import {
   CANCEL_DOWNLOAD_REQUEST,
   DELETE_DOWNLOAD_EPISODE,

@@ -2,8 +2,10 @@ import { useEffect, useState } from 'react';
 
 import { readFileBlobAsync } from './opfs';
 
-// The browser's file layer, over the origin-private file system (opfs.ts).
+// The browser's file layer, over the origin-private file system: file operations (opfs.ts) and
+// transfers (opfsTransfers.ts).
 export * from './opfs';
+export * from './opfsTransfers';
 
 /**
  * What an <img> or <video> can load for a uri: a file of the layer becomes an object URL, released
