@@ -20,6 +20,7 @@ import { GraphicsCapabilityProvider, useNewYearPersistence } from '@/shell/graph
 import { isOfflineState, offlineGuardTarget } from '@/shell/guards';
 import { initAppServices } from '@/shell/initAppServices';
 import { ScrollProvider } from '@/shell/ScrollProvider';
+import { registerServiceWorker } from '@/shell/serviceWorker';
 import { hideSplash, holdSplash } from '@/shell/splash';
 import { useDeepLinks } from '@/shell/useDeepLinks';
 import { loadColorCache } from '@/ui/images';
@@ -160,11 +161,13 @@ export function RootLayout() {
   useDeepLinks(navigatorMounted);
 
   // After the first draw, so the start waits for none of it: what playing a download needs and is
-  // otherwise fetched only on first use, while the network is still there.
+  // otherwise fetched only on first use, while the network is still there; and on the web the
+  // worker that keeps the app for a start without a network.
   useEffect(() => {
     if (!canDraw) return;
     loadAsync(ICON_FONTS).catch(() => {});
     void preloadVideoSupport();
+    registerServiceWorker();
   }, [canDraw]);
 
   useEffect(() => {
