@@ -10,10 +10,12 @@ import { enableFreeze } from 'react-native-screens';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
+import { preloadRankFrames } from '@/account/leaderboard/RankFrame';
 import { store } from '@/store';
 import { AppContent, type MaintenanceConfig } from '@/shell/AppContent';
 import { checkConnected, MANUAL_CONNECTION_CHECK_SUCCESS } from '@/shell/connectivity';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
+import { afterFirstScreen } from '@/shell/firstScreen';
 import { APP_FONTS, ICON_FONTS } from '@/shell/fonts';
 import { Icon } from '@/shell/Icon';
 import { GraphicsCapabilityProvider, useNewYearPersistence } from '@/shell/graphics';
@@ -160,14 +162,17 @@ export function RootLayout() {
 
   useDeepLinks(navigatorMounted);
 
-  // After the first draw, so the start waits for none of it: what playing a download needs and is
-  // otherwise fetched only on first use, while the network is still there; and on the web the
-  // worker that keeps the app for a start without a network.
+  // Once the first screen is shown, so the start waits for none of it: what playing a download and
+  // the leaderboard's frames need and is otherwise fetched only on first use, while the network is
+  // still there; and on the web the worker that keeps the app for a start without a network.
   useEffect(() => {
     if (!canDraw) return;
-    loadAsync(ICON_FONTS).catch(() => {});
-    void preloadVideoSupport();
-    registerServiceWorker();
+    return afterFirstScreen(() => {
+      loadAsync(ICON_FONTS).catch(() => {});
+      void preloadVideoSupport();
+      void preloadRankFrames();
+      registerServiceWorker();
+    });
   }, [canDraw]);
 
   useEffect(() => {
