@@ -1,7 +1,8 @@
-// The web build's service worker: with the network gone, a reload still starts the app (the
-// worker answers with the page, the code and the fonts it precached), which then shows its
-// downloads and plays them; and a new build runs from the first start after every page of the
-// old one was closed, never under a page that is open.
+// The web build without a network. Its service worker: with the network gone, a reload still
+// starts the app (the worker answers with the page, the code and the fonts it precached), which
+// then shows its downloads and plays them; and a new build runs from the first start after every
+// page of the old one was closed, never under a page that is open. And what the app fetches in
+// the background after its first screen is at hand once the network has gone.
 const assert = require('node:assert/strict');
 const fs = require('fs');
 const os = require('os');
@@ -113,6 +114,30 @@ test('with the network gone, a reload starts the app, shows the downloads and pl
     refused.filter((p) => APP_FILE.test(p) || p === startPath),
     [],
   );
+});
+
+test('the leaderboard opened after the network has gone shows its own failure message', async (t) => {
+  const { page, context } = await openApp(t, '/login');
+  await signIn(page);
+  // The frames' player came in the background once the first screen was shown.
+  await page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .some((e) => /\/RankFramePlayer-[0-9a-f]+\.js$/.test(new URL(e.name).pathname)),
+    null,
+    WAIT,
+  );
+  await context.route('**/*', (route) => route.abort('internetdisconnected'));
+  await page.getByText('Hesap', { exact: true }).filter({ visible: true }).first().click();
+  await page.waitForURL((url) => url.pathname === '/account', WAIT);
+  await page.getByText('Sıralama', { exact: true }).filter({ visible: true }).first().click();
+  await page.waitForURL((url) => url.pathname === '/leaderboard', WAIT);
+  await page
+    .getByText('Sıralama yüklenemedi. Lütfen daha sonra tekrar deneyin.', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor(WAIT);
 });
 
 // Builds made from the tested one: the same files, the entry bundle with a mark of its own under a
