@@ -162,18 +162,25 @@ export function RootLayout() {
 
   useDeepLinks(navigatorMounted);
 
-  // Once the first screen is shown, so the start waits for none of it: what playing a download and
-  // the leaderboard's frames need and is otherwise fetched only on first use, while the network is
-  // still there; and on the web the worker that keeps the app for a start without a network.
+  // After the first draw, so the start waits for none of it: what playing a download needs and is
+  // otherwise fetched only on first use, while the network is still there (it may go any moment).
   useEffect(() => {
     if (!canDraw) return;
+    loadAsync(ICON_FONTS).catch(() => {});
+    void preloadVideoSupport();
+  }, [canDraw]);
+
+  // Once the first screen is shown, and while the app counts as online (offline, neither can be
+  // fetched, nor is the leaderboard reachable): the leaderboard's frames, and on the web the worker
+  // that keeps the app for a start without a network, whose precache would compete with the start.
+  const online = connectionChecked && isConnect;
+  useEffect(() => {
+    if (!canDraw || !online) return;
     return afterFirstScreen(() => {
-      loadAsync(ICON_FONTS).catch(() => {});
-      void preloadVideoSupport();
       void preloadRankFrames();
       registerServiceWorker();
     });
-  }, [canDraw]);
+  }, [canDraw, online]);
 
   useEffect(() => {
     if (!navigatorMounted) return;
