@@ -20,15 +20,21 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  api.cache(true);
+  api.cache.using(() => process.env.NODE_ENV);
+  // The browser runs worklets as plain functions: the code text of each one, which the device's UI
+  // runtime needs, would only weigh on the bundle. So on the web the worklets plugin runs with that
+  // left out, in the place it takes when the preset does not add it (last).
+  const web = api.caller((caller) => caller?.platform === 'web');
   return {
-    presets: ['babel-preset-expo'],
-    plugins:
-      process.env.NODE_ENV === 'test'
+    presets: [web ? ['babel-preset-expo', { worklets: false, reanimated: false }] : 'babel-preset-expo'],
+    plugins: [
+      ...(process.env.NODE_ENV === 'test'
         ? [dynamicImportAsRequire]
         : // Production bundles take only the component kit's pieces in use, not the whole kit.
           process.env.NODE_ENV === 'production'
           ? ['react-native-paper/babel']
-          : [],
+          : []),
+      ...(web ? [['react-native-worklets/plugin', { omitNativeOnlyData: true }]] : []),
+    ],
   };
 };

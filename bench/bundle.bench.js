@@ -24,9 +24,14 @@ function gzipBytes(files) {
   return files.reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
 }
 
-function main() {
+async function main() {
   // Sizes do not depend on where the build points, so the demo's address will do.
-  const web = exportApp({ double: DEFAULT_DOUBLE, out: path.join(OUT, 'web'), platform: 'web', quiet: true });
+  const web = await exportApp({
+    double: DEFAULT_DOUBLE,
+    out: path.join(OUT, 'web'),
+    platform: 'web',
+    quiet: true,
+  });
   const webJs = filesUnder(path.join(web, '_expo', 'static', 'js'), '.js');
   if (!webJs.length) throw new Error('the web export has no JS bundle');
   console.log(`web bundle js: ${bytes(webJs)} bytes`);
@@ -34,7 +39,7 @@ function main() {
 
   let android;
   try {
-    android = exportApp({
+    android = await exportApp({
       double: DEFAULT_DOUBLE,
       out: path.join(OUT, 'android'),
       platform: 'android',
@@ -67,4 +72,7 @@ function main() {
   console.log(`android hermes bundle / imports app: ${(bytes(hbc) / bytes(floorHbc)).toFixed(2)} x`);
 }
 
-main();
+main().catch((e) => {
+  console.error(`bundle: ${e.message}`);
+  process.exit(1);
+});

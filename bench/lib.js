@@ -33,7 +33,7 @@ async function withWebApp(name, measure) {
   const double = await createServiceDouble({ port: 0, secret: LOCAL_SECRET, webRoot: out });
   let browser;
   try {
-    exportApp({ double: double.url, out, fresh: true, quiet: true });
+    await exportApp({ double: double.url, out, fresh: true, quiet: true });
     browser = await launchChromium();
     return await measure({ browser, url: double.url });
   } finally {

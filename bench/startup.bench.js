@@ -2,7 +2,8 @@
 // served the same way, measured in one run: the two alternate, each run in a fresh browser context
 // (empty cache: a first visit). Printed as medians and as ratios to the blank:
 // - the login form built (in the page, even under the start-up loader) and visible (loader gone),
-//   signed out, and the home tab built, signed in, each against the blank's first text;
+//   signed out, and signed in the home tab built (its tab bar) and its first section built (a
+//   section with its cards), each against the blank's first text;
 // - the JS the page had downloaded when the login form was built, against the blank's bundle, as
 //   transfer bytes (compressed, with headers) and as decoded bytes.
 const {
@@ -15,7 +16,8 @@ const {
   demoToken,
 } = require('./lib');
 
-const RUNS = 9;
+// Other work shares the machine: enough alternating runs that the medians hold still.
+const RUNS = 15;
 const LOADING_TIP = 'Hesap kısmından ayarlar sekmesinden grafik ayarlarınızı değiştirebilirsiniz.';
 const BLANK_TEXT = 'Blank app';
 
@@ -61,6 +63,8 @@ const CHECKS = {
   },
   signedIn: {
     homeBuilt: `() => location.pathname === '/' && document.body.innerText.includes('Anasayfa') && document.body.innerText.includes('Hesap')`,
+    // A section's head has a "tümü" button; its cards are the other buttons.
+    homeSectionBuilt: `() => location.pathname === '/' && [...(document.querySelector('[data-testid^="section-"]')?.querySelectorAll('[role="button"]') ?? [])].some((b) => !(b.getAttribute('aria-label') || '').endsWith(' tümü'))`,
   },
 };
 
@@ -108,6 +112,7 @@ async function main() {
         ['web login form built, signed out', ms('signedOut', 'loginBuilt')],
         ['web login form visible, signed out', ms('signedOut', 'loginVisible')],
         ['web home tab built, signed in', ms('signedIn', 'homeBuilt')],
+        ["web home's first section built, signed in", ms('signedIn', 'homeSectionBuilt')],
       ];
       console.log(`startup runs: ${RUNS} of each, alternating, each in a fresh browser context`);
       console.log(`blank app first text (median of ${RUNS}): ${firstText} ms`);

@@ -123,8 +123,8 @@ describe('connection', () => {
   it('when the reconnection attempts run out it is "disconnected", and the next opening connects again', async () => {
     // The app's own settings, with the attempts bounded small enough for a test.
     const open = connection.openChatSocket;
-    jest.spyOn(connection, 'openChatSocket').mockImplementation((identity) => {
-      const s = open(identity);
+    jest.spyOn(connection, 'openChatSocket').mockImplementation((io, identity) => {
+      const s = open(io, identity);
       s.io.reconnectionAttempts(2).reconnectionDelay(50).reconnectionDelayMax(50);
       return s;
     });

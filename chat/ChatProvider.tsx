@@ -19,7 +19,7 @@ import { getUser } from '@/store/selectors';
 import { showAlert } from '@/ui/alert';
 
 import { chatReducer, initialChatState, type ChatState } from './chatState';
-import { openChatSocket } from './connection';
+import { loadChatClient, openChatSocket } from './connection';
 import type { ChatMention, ChatRoom } from './types';
 
 export type { ChatActiveUser, ChatMessage, ChatMention, ChatRoom, ConnectionStatus } from './types';
@@ -97,14 +97,23 @@ export function ChatProvider({ children }: { children: ReactNode }) {
     const ownerId = owner._id;
     dispatch({ type: 'connecting' });
     void (async () => {
-      const token = await getAuthToken().catch(() => null);
+      const [token, io] = await Promise.all([
+        getAuthToken().catch(() => null),
+        loadChatClient().catch(() => null),
+      ]);
       // Signed out (or another user) while the token was read: this connection is no one's.
       if (userRef.current?._id !== ownerId) {
         dispatch({ type: 'disconnect' });
         return;
       }
+      // The socket library could not be fetched (the network has gone): no connection, which the
+      // next opening of the chat tries again.
+      if (!io) {
+        dispatch({ type: 'disconnect' });
+        return;
+      }
       if (socketRef.current) release(socketRef.current);
-      const s = openChatSocket({
+      const s = openChatSocket(io, {
         token,
         userId: ownerId,
         username: typeof owner.username === 'string' ? owner.username : '',

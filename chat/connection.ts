@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { getBuildSetting } from '@/api/settings';
 
@@ -13,8 +13,24 @@ export type ChatIdentity = {
 // Names the client in the handshake; the server may tell apps from browsers by it.
 export const CHAT_PLATFORM = 'mobile';
 
+export type ChatClient = (typeof import('socket.io-client'))['io'];
+
+// The socket library comes with the first connection (on the web a chunk of its own): the chat
+// opens only when the user opens it, and the start does not wait for the library. A fetch that
+// failed is tried again by the next connection.
+let client: Promise<ChatClient> | null = null;
+export function loadChatClient(): Promise<ChatClient> {
+  if (!client) {
+    client = import('socket.io-client').then((m) => m.io);
+    client.catch(() => {
+      client = null;
+    });
+  }
+  return client;
+}
+
 // One socket to the root of the service's web host, as the chat server expects it.
-export function openChatSocket(identity: ChatIdentity): Socket {
+export function openChatSocket(io: ChatClient, identity: ChatIdentity): Socket {
   return io(getBuildSetting('webHost'), {
     path: '/socket.io/',
     transports: ['websocket', 'polling'],

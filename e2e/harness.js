@@ -54,6 +54,9 @@ function artifactName(t) {
 //   initScript: a function run in the page before the app's own scripts
 //   legalNoticeAccepted: false to meet the home tab's one-time legal notice (by default it was
 //     accepted on an earlier visit, so it does not cover the screens a test is about)
+//   serviceWorkers: 'allow' to let the app register its service worker (blocked by default, so
+//     that every other test sees the network as the page asks for it)
+//   origin: where the app is served from, when not the double of the run (another double's web root)
 async function openApp(t, appPath = '/', options = {}) {
   const {
     localStorage = null,
@@ -62,6 +65,8 @@ async function openApp(t, appPath = '/', options = {}) {
     waitForRoot = true,
     initScript = null,
     legalNoticeAccepted = true,
+    serviceWorkers = 'block',
+    origin = baseUrl(),
   } = options;
   const browser = await launchBrowser();
   const context = await browser.newContext({
@@ -69,7 +74,7 @@ async function openApp(t, appPath = '/', options = {}) {
     hasTouch,
     locale: 'tr-TR',
     timezoneId: 'Europe/Istanbul',
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
   const blocked = [];
   const pageErrors = [];
@@ -120,7 +125,7 @@ async function openApp(t, appPath = '/', options = {}) {
     if (problems.length) throw new Error(problems.join('\n'));
   });
 
-  await page.goto(baseUrl() + appPath, { waitUntil: 'load', timeout: 30_000 });
+  await page.goto(origin + appPath, { waitUntil: 'load', timeout: 30_000 });
   if (waitForRoot) await waitForApp(page);
   return { page, context, blocked, pageErrors };
 }

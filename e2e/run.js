@@ -64,7 +64,7 @@ async function main() {
       if (noBuild) console.log(`The last build was for ${builtFor || 'nothing'}; building for ${double.url}`);
       // A random port means a one-off build, so its Metro cache is thrown away with it.
       console.log(`Building the web app for ${double.url}`);
-      exportApp({ double: double.url, out: DIST, fresh: !process.env.E2E_PORT, quiet: true });
+      await exportApp({ double: double.url, out: DIST, fresh: !process.env.E2E_PORT, quiet: true });
       fs.writeFileSync(STAMP, double.url + '\n');
     }
     console.log(`Service double with the web build at ${double.url}`);

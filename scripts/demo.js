@@ -28,7 +28,7 @@ async function main() {
   process.once('SIGTERM', shutdown);
   try {
     console.log(`Building the web app for ${double.url} ...`);
-    exportApp({ double: double.url, out: DIST, quiet: true });
+    await exportApp({ double: double.url, out: DIST, quiet: true });
   } catch (e) {
     await double.close();
     throw e;

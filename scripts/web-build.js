@@ -7,7 +7,8 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { runExpo } = require('./expo');
-const { SETTINGS } = require('../buildSettings');
+const { finishWebExport } = require('./web-finish');
+const { SETTINGS, readSettings } = require('../buildSettings');
 
 const ROOT = path.join(__dirname, '..');
 
@@ -79,10 +80,11 @@ function snapshotTree() {
   };
 }
 
-// Exports the app for `platform` into `out` (relative to the project root).
-// Returns the absolute output folder; throws when the export fails.
+// Exports the app for `platform` into `out` (relative to the project root); a web export also gets
+// its font preloads and its service worker (web-finish.js).
+// Answers the absolute output folder; rejects when the export fails.
 // quiet: the CLI's output goes to a log file, whose end is shown only when the export fails.
-function exportApp({
+async function exportApp({
   double,
   out = 'dist/web',
   secret = LOCAL_SECRET,
@@ -127,6 +129,7 @@ function exportApp({
     fs.rmSync(logFile, { force: true });
   }
   if (status !== 0) throw new Error(`expo export -p ${platform} failed (exit ${status})`);
+  if (platform === 'web') await finishWebExport(outDir, readSettings(env));
   return outDir;
 }
 
@@ -149,13 +152,13 @@ function parseArgs(argv) {
 module.exports = { LOCAL_SECRET, DEFAULT_DOUBLE, doubleSettings, exportApp };
 
 if (require.main === module) {
-  try {
+  (async () => {
     const opts = parseArgs(process.argv.slice(2));
     opts.double = opts.double ?? process.env.DOUBLE_URL ?? DEFAULT_DOUBLE;
-    const outDir = exportApp(opts);
+    const outDir = await exportApp(opts);
     console.log(`Built ${opts.platform ?? 'web'} app for ${normalizeDoubleUrl(opts.double)} into ${outDir}`);
-  } catch (e) {
+  })().catch((e) => {
     console.error(`web-build: ${e.message}`);
     process.exit(1);
-  }
+  });
 }

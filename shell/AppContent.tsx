@@ -12,6 +12,7 @@ import { initAppRequest } from '@/store/actions';
 import { getIsAppReady, getIsFullscreen, isUserLoggedIn } from '@/store/selectors';
 import { checkAuthStatus } from '@/shell/authCheck';
 import { ChatBottomSheet, MaintenanceScreen, SnowEffect, UpdateRequiredScreen } from '@/shell/deferredViews';
+import { markFirstScreenShown } from '@/shell/firstScreen';
 import { signInGuardTarget, unlocksOrientation } from '@/shell/guards';
 import { LoadingScreen } from '@/shell/LoadingScreen';
 import { ModalPortalLayer, ModalPortalProvider } from '@/shell/modalPortal';
@@ -110,6 +111,11 @@ export function AppContent({
     return () => clearTimeout(timer);
   }, [authState, isReady]);
 
+  const loaderShown = showLoader || authState === null;
+  useEffect(() => {
+    if (!loaderShown) markFirstScreenShown();
+  }, [loaderShown]);
+
   useEffect(() => {
     if (!unlocksOrientation(pathname)) return;
     const timer = setTimeout(() => {
@@ -139,7 +145,7 @@ export function AppContent({
         />
       </View>
     );
-  } else if (showLoader || authState === null) {
+  } else if (loaderShown) {
     overlay = (
       <View style={[styles.overlay, styles.loader]}>
         <LoadingScreen />

@@ -10,16 +10,19 @@ import { enableFreeze } from 'react-native-screens';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
+import { preloadRankFrames } from '@/account/leaderboard/RankFrame';
 import { store } from '@/store';
 import { AppContent, type MaintenanceConfig } from '@/shell/AppContent';
 import { checkConnected, MANUAL_CONNECTION_CHECK_SUCCESS } from '@/shell/connectivity';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
+import { afterFirstScreen } from '@/shell/firstScreen';
 import { APP_FONTS, ICON_FONTS } from '@/shell/fonts';
 import { Icon } from '@/shell/Icon';
 import { GraphicsCapabilityProvider, useNewYearPersistence } from '@/shell/graphics';
 import { isOfflineState, offlineGuardTarget } from '@/shell/guards';
 import { initAppServices } from '@/shell/initAppServices';
 import { ScrollProvider } from '@/shell/ScrollProvider';
+import { registerServiceWorker } from '@/shell/serviceWorker';
 import { hideSplash, holdSplash } from '@/shell/splash';
 import { useDeepLinks } from '@/shell/useDeepLinks';
 import { loadColorCache } from '@/ui/images';
@@ -162,12 +165,24 @@ export function RootLayout() {
   useDeepLinks(navigatorMounted);
 
   // After the first draw, so the start waits for none of it: what playing a download needs and is
-  // otherwise fetched only on first use, while the network is still there.
+  // otherwise fetched only on first use, while the network is still there (it may go any moment).
   useEffect(() => {
     if (!canDraw) return;
     loadAsync(ICON_FONTS).catch(() => {});
     void preloadVideoSupport();
   }, [canDraw]);
+
+  // Once the first screen is shown, and while the app counts as online (offline, neither can be
+  // fetched, nor is the leaderboard reachable): the leaderboard's frames, and on the web the worker
+  // that keeps the app for a start without a network, whose precache would compete with the start.
+  const online = connectionChecked && isConnect;
+  useEffect(() => {
+    if (!canDraw || !online) return;
+    return afterFirstScreen(() => {
+      void preloadRankFrames();
+      registerServiceWorker();
+    });
+  }, [canDraw, online]);
 
   useEffect(() => {
     if (!navigatorMounted) return;

@@ -1,3 +1,5 @@
+// The web export reads these imports (scripts/web-finish.js): it preloads the families' files and its
+// service worker keeps them and the icon sets' fonts.
 import {
   DarkerGrotesque_300Light,
   DarkerGrotesque_400Regular,

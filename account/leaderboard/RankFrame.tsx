@@ -3,6 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { RANK_FRAMES } from './rankFrames';
 
+// Device builds carry the player in their one bundle.
+export function preloadRankFrames(): Promise<void> {
+  return Promise.resolve();
+}
+
 // The place's frame, looping from mount, stretched over the whole card.
 export function RankFrame({ rank }: { rank: 0 | 1 | 2 }) {
   return (

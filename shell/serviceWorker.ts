@@ -1,0 +1,2 @@
+// The device apps are installed; only the web build has a service worker (serviceWorker.web.ts).
+export function registerServiceWorker(): void {}
