@@ -3,7 +3,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   AppState,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -37,7 +36,9 @@ import {
 } from './playbackRules';
 import { createPlaybackSession, INITIAL_VIEW, type SessionView } from './playbackSession';
 import { PlayerSheets } from './PlayerSheets';
+import { readRate, safely } from './playerCalls';
 import { lockLandscape, playerFrame, setImmersiveMode, unlockOrientation } from './screenControl';
+import { useControlsVisibility } from './useControlsVisibility';
 import { useVideoStatus } from './useVideoStatus';
 import { useWatchProgress } from './useWatchProgress';
 import { VideoPlayerHeader } from './VideoPlayerHeader';
@@ -77,28 +78,7 @@ export interface VideoPlayerProps {
   disableNavigation?: boolean;
 }
 
-const FADE_MS = 100;
-const RESIZE_FADE_MS = 150;
-const useNativeDriver = Platform.OS !== 'web';
 const NO_EPISODES: unknown[] = [];
-
-// Platform calls on the player object fail when it was released or the platform refuses: ignored.
-function safely(step: () => void): boolean {
-  try {
-    step();
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function readRate(player: NativePlayer | null): number {
-  try {
-    return player?.playbackRate ?? 1;
-  } catch {
-    return 1;
-  }
-}
 
 // Each new player object keeps the pitch at other speeds, plays with the device in silent mode (it
 // takes the playback audio session) and starts at the speed chosen on the outgoing episode.
@@ -179,9 +159,6 @@ function VideoPlayerView(props: VideoPlayerProps) {
   const [sessionView, setSessionView] = useState<SessionView>(INITIAL_VIEW);
   const [session] = useState(() => createPlaybackSession({ onChange: setSessionView }));
 
-  const [controlsVisible, setControlsVisible] = useState(true);
-  const [controlsOpacity] = useState(() => new Animated.Value(1));
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [playbackSpeed, setPlaybackSpeed] = useState(1);
   const normalRate = useRef(1);
   const [isFastForwarding, setIsFastForwarding] = useState(false);
@@ -209,73 +186,9 @@ function VideoPlayerView(props: VideoPlayerProps) {
     [stopFlag],
   );
 
-  // ---- controls visibility ----
-  const cancelHideTimer = useCallback(() => {
-    if (hideTimer.current !== null) clearTimeout(hideTimer.current);
-    hideTimer.current = null;
-  }, []);
-
-  const fadeTo = useCallback(
-    (value: number, duration: number, then?: () => void) => {
-      Animated.timing(controlsOpacity, { toValue: value, duration, useNativeDriver }).start(
-        ({ finished }) => {
-          if (finished) then?.();
-        },
-      );
-    },
-    [controlsOpacity],
-  );
-
-  const hideControls = useCallback(
-    (duration = FADE_MS) => fadeTo(0, duration, () => setControlsVisible(false)),
-    [fadeTo],
-  );
-
-  const isPlayerPlaying = useCallback(() => {
-    try {
-      return playerRef.current?.playing === true;
-    } catch {
-      return false;
-    }
-  }, []);
-
-  const showControls = useCallback(
-    (hideAfterMs = CONTROLS_HIDE_MS) => {
-      cancelHideTimer();
-      setControlsVisible(true);
-      fadeTo(1, FADE_MS);
-      if (hideAfterMs > 0 && isPlayerPlaying()) {
-        hideTimer.current = setTimeout(() => {
-          hideTimer.current = null;
-          hideControls();
-        }, hideAfterMs);
-      }
-    },
-    [cancelHideTimer, fadeTo, hideControls, isPlayerPlaying],
-  );
-
-  // The controls follow the playing flag the player reports.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (status.isPlaying && controlsVisible) showControls(CONTROLS_HIDE_MS);
-    else if (!status.isPlaying) cancelHideTimer();
-  }, [status.isPlaying, controlsVisible, showControls, cancelHideTimer]);
-
   const frameKey = `${frameWidth}x${frameHeight}`;
-  const firstFrameKey = useRef(frameKey);
-  useEffect(() => {
-    if (firstFrameKey.current === frameKey) return;
-    firstFrameKey.current = frameKey;
-    cancelHideTimer();
-    setControlsVisible(true);
-    controlsOpacity.setValue(1);
-    if (statusRef.current.isPlaying) {
-      hideTimer.current = setTimeout(() => {
-        hideTimer.current = null;
-        hideControls(RESIZE_FADE_MS);
-      }, CONTROLS_HIDE_MS);
-    }
-  }, [frameKey, cancelHideTimer, controlsOpacity, hideControls]);
+  const controls = useControlsVisibility({ playerRef, isPlaying: status.isPlaying, frameKey });
+  const { controlsVisible, controlsOpacity, showControls, hideControls, cancelHideTimer } = controls;
 
   // ---- saving and stopping ----
   const saveProgressAndStop = useCallback(() => {
@@ -300,13 +213,12 @@ function VideoPlayerView(props: VideoPlayerProps) {
     })();
     return () => {
       alive = false;
-      cancelHideTimer();
       session.dispose();
       if (!isRemovingRef.current && !stopFlag.current) safely(() => playerRef.current?.pause());
       void setImmersiveMode(false);
       dispatch({ type: SET_IS_FULLSCREEN, payload: { isFullscreen: false } });
     };
-  }, [dispatch, session, cancelHideTimer, stopFlag]);
+  }, [dispatch, session, stopFlag]);
 
   // ---- a new player object (a new URL) ----
   useEffect(() => {
@@ -591,21 +503,7 @@ function VideoPlayerView(props: VideoPlayerProps) {
   }, [canControlPlayer, router]);
 
   // ---- taps and the long press ----
-  const controlsVisibleRef = useRef(controlsVisible);
-  useEffect(() => {
-    controlsVisibleRef.current = controlsVisible;
-  }, [controlsVisible]);
-
-  const toggleControls = useCallback(() => {
-    cancelHideTimer();
-    if (controlsVisibleRef.current) {
-      hideControls();
-    } else {
-      setControlsVisible(true);
-      fadeTo(1, FADE_MS);
-    }
-  }, [cancelHideTimer, hideControls, fadeTo]);
-
+  const { toggleControls, areDrawn } = controls;
   const handleSideTap = useCallback(
     (side: 'left' | 'right') => {
       const now = Date.now();
@@ -621,7 +519,7 @@ function VideoPlayerView(props: VideoPlayerProps) {
         tapRecord.current = { lastTap: 0, side: '' };
         return;
       }
-      const wereDrawn = controlsVisibleRef.current;
+      const wereDrawn = areDrawn();
       if (!wereDrawn) showControls(CONTROLS_HIDE_MS);
       tapRecord.current = { lastTap: now, side };
       setTimeout(() => {
@@ -630,7 +528,7 @@ function VideoPlayerView(props: VideoPlayerProps) {
         tapRecord.current = { lastTap: 0, side: '' };
       }, DOUBLE_TAP_MS);
     },
-    [session, hideControls, seekTo, showControls],
+    [session, hideControls, seekTo, showControls, areDrawn],
   );
 
   const onTap = useCallback(
