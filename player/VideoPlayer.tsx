@@ -10,14 +10,12 @@ import {
   useWindowDimensions,
   type GestureResponderEvent,
 } from 'react-native';
-import { useDispatch } from 'react-redux';
 
-import { SET_IS_FULLSCREEN } from '@/store/actions/types';
 import { getWatchProgressFileUri } from '@/store/watchHistory';
 import { THEME_DARK_BG } from '@/shell/theme';
 import * as FileSystem from '@/ui/fileSystem';
 import { formatTime } from '@/ui/formatTime';
-import { useVideoPlayer, VideoView, type VideoPlayer as NativePlayer } from '@/ui/video';
+import { useVideoPlayer, type VideoPlayer as NativePlayer } from '@/ui/video';
 
 import { VideoPlayerControls } from './controls/VideoPlayerControls';
 import { VideoPlayerGradients } from './controls/VideoPlayerGradients';
@@ -37,11 +35,13 @@ import {
 import { createPlaybackSession, INITIAL_VIEW, type SessionView } from './playbackSession';
 import { PlayerSheets } from './PlayerSheets';
 import { readRate, safely } from './playerCalls';
-import { lockLandscape, playerFrame, setImmersiveMode, unlockOrientation } from './screenControl';
+import { lockLandscape, playerFrame } from './screenControl';
 import { useControlsVisibility } from './useControlsVisibility';
+import { useScreenMode } from './useScreenMode';
 import { useVideoStatus } from './useVideoStatus';
 import { useWatchProgress } from './useWatchProgress';
 import { VideoPlayerHeader } from './VideoPlayerHeader';
+import { VideoSurface } from './VideoSurface';
 
 export interface PlayerEpisode {
   id?: string;
@@ -96,31 +96,6 @@ function configurePlayer(player: NativePlayer, rate: number) {
   }
 }
 
-const VideoSurface = memo(function VideoSurface({
-  player,
-  viewRef,
-  onPiPStart,
-  onPiPStop,
-}: {
-  player: NativePlayer;
-  viewRef: React.RefObject<VideoView | null>;
-  onPiPStart: () => void;
-  onPiPStop: () => void;
-}) {
-  return (
-    <VideoView
-      ref={viewRef}
-      player={player}
-      style={styles.video}
-      contentFit="contain"
-      nativeControls={false}
-      allowsPictureInPicture
-      onPictureInPictureStart={onPiPStart}
-      onPictureInPictureStop={onPiPStop}
-    />
-  );
-});
-
 function VideoPlayerView(props: VideoPlayerProps) {
   const {
     videoUrl,
@@ -134,7 +109,6 @@ function VideoPlayerView(props: VideoPlayerProps) {
     isEpisodesModalOpen = false,
     disableNavigation = false,
   } = props;
-  const dispatch = useDispatch();
   const router = useRouter();
   const navigation = useNavigation();
   const window = useWindowDimensions();
@@ -145,7 +119,6 @@ function VideoPlayerView(props: VideoPlayerProps) {
   const episodeKey = `${progressAnimeId}\u0000${episodeId}`;
 
   const player = useVideoPlayer(videoUrl || null);
-  const viewRef = useRef<VideoView | null>(null);
   const playerRef = useRef<NativePlayer | null>(player);
   const stopFlag = useRef(false);
   const isRemovingRef = useRef(false);
@@ -170,7 +143,6 @@ function VideoPlayerView(props: VideoPlayerProps) {
   const [resumeCheckedFor, setResumeCheckedFor] = useState<string | null>(null);
   const [seekIndicator, setSeekIndicator] = useState({ visible: false, direction: '' });
   const tapRecord = useRef({ lastTap: 0, side: '' });
-  const [isInPictureInPicture, setIsInPictureInPicture] = useState(false);
   const initialSeekDone = useRef(false);
 
   const propsRef = useRef(props);
@@ -203,22 +175,18 @@ function VideoPlayerView(props: VideoPlayerProps) {
     setPollRestart((n) => n + 1);
   }, [stopFlag]);
 
-  // ---- mount and unmount ----
-  useEffect(() => {
-    let alive = true;
-    (async () => {
-      await lockLandscape();
-      await setImmersiveMode(true);
-      if (alive) dispatch({ type: SET_IS_FULLSCREEN, payload: { isFullscreen: true } });
-    })();
-    return () => {
-      alive = false;
+  const pauseIfControllable = useCallback(() => {
+    if (canControlPlayer()) safely(() => playerRef.current?.pause());
+  }, [canControlPlayer]);
+  const screenMode = useScreenMode({ episodeKey, pollingEnabled, pauseIfControllable });
+
+  useEffect(
+    () => () => {
       session.dispose();
       if (!isRemovingRef.current && !stopFlag.current) safely(() => playerRef.current?.pause());
-      void setImmersiveMode(false);
-      dispatch({ type: SET_IS_FULLSCREEN, payload: { isFullscreen: false } });
-    };
-  }, [dispatch, session, stopFlag]);
+    },
+    [session, stopFlag],
+  );
 
   // ---- a new player object (a new URL) ----
   useEffect(() => {
@@ -232,7 +200,6 @@ function VideoPlayerView(props: VideoPlayerProps) {
 
   // ---- a new episode ----
   useEffect(() => {
-    if (pollingEnabled) void lockLandscape();
     session.resetForEpisode(statusRef.current);
     saver.resetLastSavedPosition();
     initialSeekDone.current = false;
@@ -241,7 +208,6 @@ function VideoPlayerView(props: VideoPlayerProps) {
       // saved once, unless leaving the screen has saved it already.
       if (!savedAndStoppedRef.current) session.forcedSave();
     };
-    // The lock follows the episode only; focus and the app state take it themselves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [episodeKey, session]);
 
@@ -343,13 +309,11 @@ function VideoPlayerView(props: VideoPlayerProps) {
   // ---- focus, blur, removal, the app in the background ----
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => {
-      void lockLandscape();
       setPollingEnabled(true);
       restartPolling();
     });
     const offBlur = navigation.addListener('blur', () => {
       safely(() => playerRef.current?.pause());
-      void setImmersiveMode(false);
       setPollingEnabled(false);
       if (canControlPlayer()) safely(() => playerRef.current?.pause());
       // Leaving the screen saved already, just before the removal.
@@ -357,7 +321,6 @@ function VideoPlayerView(props: VideoPlayerProps) {
     });
     const offRemove = navigation.addListener('beforeRemove', () => {
       if (isRemovingRef.current) return;
-      void unlockOrientation();
       if (canControlPlayer()) safely(() => playerRef.current?.pause());
       stopFlag.current = true;
       isRemovingRef.current = true;
@@ -376,17 +339,13 @@ function VideoPlayerView(props: VideoPlayerProps) {
       if (state === 'background' || state === 'inactive') {
         setPollingEnabled(false);
         if (statusRef.current.isPlaying) safely(() => playerRef.current?.pause());
-        void unlockOrientation().then(() => {
-          if (canControlPlayer()) safely(() => playerRef.current?.pause());
-        });
       } else if (state === 'active') {
         setPollingEnabled(true);
         if (!isRemovingRef.current) restartPolling();
-        void lockLandscape();
       }
     });
     return () => sub.remove();
-  }, [canControlPlayer, restartPolling]);
+  }, [restartPolling]);
 
   // ---- switching episodes ----
   // Without such an episode nothing happens: the switch steps would hold the card and auto-next
@@ -483,15 +442,7 @@ function VideoPlayerView(props: VideoPlayerProps) {
     showControls(CONTROLS_HIDE_MS);
   }, [playbackSpeed, showControls]);
 
-  const onPiPPress = useCallback(() => {
-    try {
-      viewRef.current?.startPictureInPicture().catch(() => undefined);
-    } catch {
-      // Not offered on this platform.
-    }
-  }, []);
-  const onPiPStart = useCallback(() => setIsInPictureInPicture(true), []);
-  const onPiPStop = useCallback(() => setIsInPictureInPicture(false), []);
+  const { viewRef, isInPictureInPicture, onPiPPress, onPiPStart, onPiPStop } = screenMode;
 
   const onChatPress = useCallback(() => propsRef.current.setIsModalOpen?.(true), []);
   const onEpisodesPress = useCallback(() => propsRef.current.setIsEpisodesModalOpen?.(true), []);
@@ -713,8 +664,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: THEME_DARK_BG, alignItems: 'center', justifyContent: 'center' },
   frame: { backgroundColor: THEME_DARK_BG, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  // A browser's video element keeps its own size inside offsets alone: it is sized to the frame.
-  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   seekLabel: {
     position: 'absolute',
     top: '45%',
