@@ -14,7 +14,6 @@ import {
 import { getWatchProgressFileUri } from '@/store/watchHistory';
 import { THEME_DARK_BG } from '@/shell/theme';
 import * as FileSystem from '@/ui/fileSystem';
-import { formatTime } from '@/ui/formatTime';
 import { useVideoPlayer, type VideoPlayer as NativePlayer } from '@/ui/video';
 
 import { VideoPlayerControls } from './controls/VideoPlayerControls';
@@ -23,21 +22,21 @@ import { VideoPlayerOverlays } from './controls/VideoPlayerOverlays';
 import {
   CONTROLS_HIDE_MS,
   DOUBLE_TAP_MS,
-  FAST_FORWARD_RATE,
   LONG_PRESS_MS,
   SEEK_LABEL_MS,
   STATUS_POLL_MS,
-  nextSpeed,
   resumePointOf,
   seekTarget,
   tapZone,
 } from './playbackRules';
 import { createPlaybackSession, INITIAL_VIEW, type SessionView } from './playbackSession';
+import { FastForwardLabel } from './FastForwardLabel';
 import { PlayerSheets } from './PlayerSheets';
 import { readRate, safely } from './playerCalls';
 import { lockLandscape, playerFrame } from './screenControl';
 import { useControlsVisibility } from './useControlsVisibility';
 import { useScreenMode } from './useScreenMode';
+import { useSeekAndSpeed } from './useSeekAndSpeed';
 import { useVideoStatus } from './useVideoStatus';
 import { useWatchProgress } from './useWatchProgress';
 import { VideoPlayerHeader } from './VideoPlayerHeader';
@@ -80,20 +79,11 @@ export interface VideoPlayerProps {
 
 const NO_EPISODES: unknown[] = [];
 
-// Each new player object keeps the pitch at other speeds, plays with the device in silent mode (it
-// takes the playback audio session) and starts at the speed chosen on the outgoing episode.
-function configurePlayer(player: NativePlayer, rate: number) {
-  safely(() => {
-    player.preservesPitch = true;
-  });
+// Each new player object plays with the device in silent mode: it takes the playback audio session.
+function configureAudio(player: NativePlayer) {
   safely(() => {
     player.audioMixingMode = 'doNotMix';
   });
-  if (rate !== 1) {
-    safely(() => {
-      player.playbackRate = rate;
-    });
-  }
 }
 
 function VideoPlayerView(props: VideoPlayerProps) {
@@ -132,11 +122,6 @@ function VideoPlayerView(props: VideoPlayerProps) {
   const [sessionView, setSessionView] = useState<SessionView>(INITIAL_VIEW);
   const [session] = useState(() => createPlaybackSession({ onChange: setSessionView }));
 
-  const [playbackSpeed, setPlaybackSpeed] = useState(1);
-  const normalRate = useRef(1);
-  const [isFastForwarding, setIsFastForwarding] = useState(false);
-  const [isSeeking, setIsSeeking] = useState(false);
-  const [seekTimeDisplay, setSeekTimeDisplay] = useState('');
   const [showResumeNotification, setShowResumeNotification] = useState(false);
   const [resumeTime, setResumeTime] = useState(0);
   const [autoPlayAllowed, setAutoPlayAllowed] = useState(true);
@@ -179,6 +164,8 @@ function VideoPlayerView(props: VideoPlayerProps) {
     if (canControlPlayer()) safely(() => playerRef.current?.pause());
   }, [canControlPlayer]);
   const screenMode = useScreenMode({ episodeKey, pollingEnabled, pauseIfControllable });
+  const seekAndSpeed = useSeekAndSpeed({ player, playerRef, session, showControls, cancelHideTimer });
+  const { seekTo, startFastForward, endFastForward } = seekAndSpeed;
 
   useEffect(
     () => () => {
@@ -190,7 +177,7 @@ function VideoPlayerView(props: VideoPlayerProps) {
 
   // ---- a new player object (a new URL) ----
   useEffect(() => {
-    configurePlayer(player, normalRate.current);
+    configureAudio(player);
     initialSeekDone.current = false;
     session.resetForUrl();
     // A new player object is polled from the start, even after the old one was stopped.
@@ -376,72 +363,6 @@ function VideoPlayerView(props: VideoPlayerProps) {
     }
   }, [showControls]);
 
-  const seekTo = useCallback(
-    (positionMs: number) => {
-      const current = playerRef.current;
-      if (current && safely(() => (current.currentTime = positionMs / 1000))) session.noteSeek(positionMs);
-    },
-    [session],
-  );
-
-  const seekBy = useCallback(
-    (forward: boolean) => {
-      const last = session.lastStatus;
-      if (!last.isLoaded) return;
-      seekTo(seekTarget(last, forward));
-      showControls(0);
-    },
-    [session, seekTo, showControls],
-  );
-  const onSeekBackward = useCallback(() => seekBy(false), [seekBy]);
-  const onSeekForward = useCallback(() => seekBy(true), [seekBy]);
-
-  const onSeekStart = useCallback(() => {
-    setIsSeeking(true);
-    session.setSeeking(true);
-    cancelHideTimer();
-  }, [session, cancelHideTimer]);
-
-  const onSeekChange = useCallback(
-    (value: number) => {
-      setIsSeeking(true);
-      session.setSeeking(true);
-      session.setSeekValue(value);
-      setSeekTimeDisplay(formatTime(value * session.lastStatus.duration));
-    },
-    [session],
-  );
-
-  const onSeekComplete = useCallback(
-    (value: number) => {
-      const last = session.lastStatus;
-      if (last.isLoaded && playerRef.current) {
-        seekTo(value * last.duration);
-        session.setTimeDisplay({
-          current: formatTime(value * last.duration),
-          total: formatTime(last.duration),
-        });
-      }
-      setIsSeeking(false);
-      session.setSeeking(false);
-      showControls(0);
-    },
-    [session, seekTo, showControls],
-  );
-
-  const onSpeedToggle = useCallback(() => {
-    const speed = nextSpeed(playbackSpeed);
-    const current = playerRef.current;
-    if (current) {
-      safely(() => {
-        current.playbackRate = speed;
-      });
-    }
-    normalRate.current = speed;
-    setPlaybackSpeed(speed);
-    showControls(CONTROLS_HIDE_MS);
-  }, [playbackSpeed, showControls]);
-
   const { viewRef, isInPictureInPicture, onPiPPress, onPiPStart, onPiPStop } = screenMode;
 
   const onChatPress = useCallback(() => propsRef.current.setIsModalOpen?.(true), []);
@@ -492,32 +413,6 @@ function VideoPlayerView(props: VideoPlayerProps) {
     [frameWidth, toggleControls, handleSideTap],
   );
 
-  const fastForwarding = useRef(false);
-  const onLongPress = useCallback(() => {
-    if (fastForwarding.current) return;
-    const current = playerRef.current;
-    try {
-      normalRate.current = current?.playbackRate ?? 1;
-      if (current) current.playbackRate = FAST_FORWARD_RATE;
-      fastForwarding.current = true;
-      setIsFastForwarding(true);
-      setPlaybackSpeed(FAST_FORWARD_RATE);
-    } catch {
-      fastForwarding.current = false;
-      setIsFastForwarding(false);
-    }
-  }, []);
-  const onPressOut = useCallback(() => {
-    if (!fastForwarding.current) return;
-    fastForwarding.current = false;
-    const current = playerRef.current;
-    safely(() => {
-      if (current) current.playbackRate = normalRate.current;
-    });
-    setIsFastForwarding(false);
-    setPlaybackSpeed(normalRate.current);
-  }, []);
-
   // ---- header ----
   const animeName = String(animeDetails?.name ?? '');
   const episodeNumber = activeEpisode?.episode_number ?? 1;
@@ -552,8 +447,8 @@ function VideoPlayerView(props: VideoPlayerProps) {
           testID="player-tap-layer"
           style={styles.fill}
           onPress={onTap}
-          onLongPress={onLongPress}
-          onPressOut={onPressOut}
+          onLongPress={startFastForward}
+          onPressOut={endFastForward}
           delayLongPress={LONG_PRESS_MS}
         />
         {controlsVisible ? (
@@ -585,21 +480,21 @@ function VideoPlayerView(props: VideoPlayerProps) {
           <Animated.View style={opacityStyle} pointerEvents="box-none">
             <VideoPlayerControls
               isFullscreen
-              playbackSpeed={playbackSpeed}
+              playbackSpeed={seekAndSpeed.playbackSpeed}
               seekValue={sessionView.seekValue}
               timeDisplay={sessionView.timeDisplay}
-              seekTimeDisplay={seekTimeDisplay}
-              isSeeking={isSeeking}
+              seekTimeDisplay={seekAndSpeed.seekTimeDisplay}
+              isSeeking={seekAndSpeed.isSeeking}
               isPlaying={status.isPlaying === true}
               containerWidth={frameWidth}
               containerHeight={frameHeight}
               onPlayPause={onPlayPause}
-              onSeekBackward={onSeekBackward}
-              onSeekForward={onSeekForward}
-              onSpeedToggle={onSpeedToggle}
-              onSeekStart={onSeekStart}
-              onSeekChange={onSeekChange}
-              onSeekComplete={onSeekComplete}
+              onSeekBackward={seekAndSpeed.onSeekBackward}
+              onSeekForward={seekAndSpeed.onSeekForward}
+              onSpeedToggle={seekAndSpeed.onSpeedToggle}
+              onSeekStart={seekAndSpeed.onSeekStart}
+              onSeekChange={seekAndSpeed.onSeekChange}
+              onSeekComplete={seekAndSpeed.onSeekComplete}
               onNextEpisode={goToNextEpisode}
               onPreviousEpisode={goToPreviousEpisode}
               onPiPPress={onPiPPress}
@@ -609,11 +504,7 @@ function VideoPlayerView(props: VideoPlayerProps) {
             />
           </Animated.View>
         ) : null}
-        {isFastForwarding ? (
-          <View style={styles.fastForward} pointerEvents="none">
-            <Text style={styles.fastForwardText}>{'2x Hız >>'}</Text>
-          </View>
-        ) : null}
+        <FastForwardLabel visible={seekAndSpeed.isFastForwarding} />
         <VideoPlayerOverlays
           isBuffering={sessionView.isBuffering}
           showResumeNotification={showResumeNotification}
@@ -675,14 +566,4 @@ const styles = StyleSheet.create({
   seekLeft: { left: '12%' },
   seekRight: { right: '12%' },
   seekLabelText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
-  fastForward: { position: 'absolute', top: 20, left: 0, right: 0, alignItems: 'center' },
-  fastForwardText: {
-    color: '#FFFFFF',
-    fontSize: 16,
-    fontWeight: 'bold',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    borderRadius: 12,
-  },
 });
