@@ -1,15 +1,6 @@
 import { useNavigation, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  AppState,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Animated, AppState, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getWatchProgressFileUri } from '@/store/watchHistory';
 import { THEME_DARK_BG } from '@/shell/theme';
@@ -19,24 +10,18 @@ import { useVideoPlayer, type VideoPlayer as NativePlayer } from '@/ui/video';
 import { VideoPlayerControls } from './controls/VideoPlayerControls';
 import { VideoPlayerGradients } from './controls/VideoPlayerGradients';
 import { VideoPlayerOverlays } from './controls/VideoPlayerOverlays';
-import {
-  CONTROLS_HIDE_MS,
-  DOUBLE_TAP_MS,
-  LONG_PRESS_MS,
-  SEEK_LABEL_MS,
-  STATUS_POLL_MS,
-  resumePointOf,
-  seekTarget,
-  tapZone,
-} from './playbackRules';
+import { STATUS_POLL_MS, resumePointOf } from './playbackRules';
 import { createPlaybackSession, INITIAL_VIEW, type SessionView } from './playbackSession';
 import { FastForwardLabel } from './FastForwardLabel';
 import { PlayerSheets } from './PlayerSheets';
 import { readRate, safely } from './playerCalls';
+import { SeekLabel } from './SeekLabel';
+import { TapLayer } from './TapLayer';
 import { lockLandscape, playerFrame } from './screenControl';
 import { useControlsVisibility } from './useControlsVisibility';
 import { useScreenMode } from './useScreenMode';
 import { useSeekAndSpeed } from './useSeekAndSpeed';
+import { useTapGestures } from './useTapGestures';
 import { useVideoStatus } from './useVideoStatus';
 import { useWatchProgress } from './useWatchProgress';
 import { VideoPlayerHeader } from './VideoPlayerHeader';
@@ -126,8 +111,6 @@ function VideoPlayerView(props: VideoPlayerProps) {
   const [resumeTime, setResumeTime] = useState(0);
   const [autoPlayAllowed, setAutoPlayAllowed] = useState(true);
   const [resumeCheckedFor, setResumeCheckedFor] = useState<string | null>(null);
-  const [seekIndicator, setSeekIndicator] = useState({ visible: false, direction: '' });
-  const tapRecord = useRef({ lastTap: 0, side: '' });
   const initialSeekDone = useRef(false);
 
   const propsRef = useRef(props);
@@ -145,7 +128,7 @@ function VideoPlayerView(props: VideoPlayerProps) {
 
   const frameKey = `${frameWidth}x${frameHeight}`;
   const controls = useControlsVisibility({ playerRef, isPlaying: status.isPlaying, frameKey });
-  const { controlsVisible, controlsOpacity, showControls, hideControls, cancelHideTimer } = controls;
+  const { controlsVisible, controlsOpacity, showControls, cancelHideTimer } = controls;
 
   // ---- saving and stopping ----
   const saveProgressAndStop = useCallback(() => {
@@ -166,6 +149,14 @@ function VideoPlayerView(props: VideoPlayerProps) {
   const screenMode = useScreenMode({ episodeKey, pollingEnabled, pauseIfControllable });
   const seekAndSpeed = useSeekAndSpeed({ player, playerRef, session, showControls, cancelHideTimer });
   const { seekTo, startFastForward, endFastForward } = seekAndSpeed;
+  const gestures = useTapGestures({
+    frameWidth,
+    controls,
+    session,
+    seekTo,
+    startFastForward,
+    endFastForward,
+  });
 
   useEffect(
     () => () => {
@@ -375,44 +366,6 @@ function VideoPlayerView(props: VideoPlayerProps) {
   }, [canControlPlayer, router]);
 
   // ---- taps and the long press ----
-  const { toggleControls, areDrawn } = controls;
-  const handleSideTap = useCallback(
-    (side: 'left' | 'right') => {
-      const now = Date.now();
-      const record = tapRecord.current;
-      if (record.lastTap && now - record.lastTap < DOUBLE_TAP_MS && record.side === side) {
-        const last = session.lastStatus;
-        if (!last.isLoaded) return;
-        hideControls();
-        const forward = side === 'right';
-        setSeekIndicator({ visible: true, direction: forward ? 'forward' : 'backward' });
-        setTimeout(() => setSeekIndicator({ visible: false, direction: '' }), SEEK_LABEL_MS);
-        seekTo(seekTarget(last, forward));
-        tapRecord.current = { lastTap: 0, side: '' };
-        return;
-      }
-      const wereDrawn = areDrawn();
-      if (!wereDrawn) showControls(CONTROLS_HIDE_MS);
-      tapRecord.current = { lastTap: now, side };
-      setTimeout(() => {
-        if (tapRecord.current.lastTap !== now) return;
-        if (wereDrawn) hideControls();
-        tapRecord.current = { lastTap: 0, side: '' };
-      }, DOUBLE_TAP_MS);
-    },
-    [session, hideControls, seekTo, showControls, areDrawn],
-  );
-
-  const onTap = useCallback(
-    (event: GestureResponderEvent) => {
-      const x = event.nativeEvent.locationX ?? event.nativeEvent.pageX ?? frameWidth / 2;
-      const zone = tapZone(x, frameWidth);
-      if (zone === 'centre') toggleControls();
-      else handleSideTap(zone);
-    },
-    [frameWidth, toggleControls, handleSideTap],
-  );
-
   // ---- header ----
   const animeName = String(animeDetails?.name ?? '');
   const episodeNumber = activeEpisode?.episode_number ?? 1;
@@ -443,13 +396,10 @@ function VideoPlayerView(props: VideoPlayerProps) {
     <View style={styles.screen}>
       <View style={[styles.frame, frameStyle]}>
         <VideoSurface player={player} viewRef={viewRef} onPiPStart={onPiPStart} onPiPStop={onPiPStop} />
-        <Pressable
-          testID="player-tap-layer"
-          style={styles.fill}
-          onPress={onTap}
-          onLongPress={startFastForward}
-          onPressOut={endFastForward}
-          delayLongPress={LONG_PRESS_MS}
+        <TapLayer
+          onTap={gestures.onTap}
+          onLongPress={gestures.onLongPress}
+          onPressOut={gestures.onPressOut}
         />
         {controlsVisible ? (
           <Animated.View style={opacityStyle} pointerEvents="none">
@@ -463,19 +413,7 @@ function VideoPlayerView(props: VideoPlayerProps) {
             onTitlePress={onTitlePress}
           />
         </Animated.View>
-        {seekIndicator.visible ? (
-          <View
-            style={[
-              styles.seekLabel,
-              seekIndicator.direction === 'forward' ? styles.seekRight : styles.seekLeft,
-            ]}
-            pointerEvents="none"
-          >
-            <Text style={styles.seekLabelText}>
-              {seekIndicator.direction === 'forward' ? '+15 sn' : '-15 sn'}
-            </Text>
-          </View>
-        ) : null}
+        <SeekLabel visible={gestures.seekIndicator.visible} direction={gestures.seekIndicator.direction} />
         {controlsVisible && !isInPictureInPicture ? (
           <Animated.View style={opacityStyle} pointerEvents="box-none">
             <VideoPlayerControls
@@ -555,15 +493,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: THEME_DARK_BG, alignItems: 'center', justifyContent: 'center' },
   frame: { backgroundColor: THEME_DARK_BG, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  seekLabel: {
-    position: 'absolute',
-    top: '45%',
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-  },
-  seekLeft: { left: '12%' },
-  seekRight: { right: '12%' },
-  seekLabelText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
 });

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { StandInPlayer } from '@/test/player/videoStandIn';
+import { flushPromises } from '@/test/timers';
 import type { VideoPlayer as NativePlayer } from '@/ui/video';
 
 import { VideoPlayerControls } from './controls/VideoPlayerControls';
@@ -61,10 +62,12 @@ function Harness({ player, session }: { player: StandInPlayer; session: Playback
 }
 
 // A 400 s video, paused at the given second, whose status the session has seen.
-function setup(atSeconds: number | null = 0) {
+async function setup(atSeconds: number | null = 0) {
   const player = new StandInPlayer('a.mp4');
   session = createPlaybackSession({ onChange: () => redraws.forEach((redraw) => redraw()) });
   const view = render(<Harness player={player} session={session} />);
+  // The icon font answers after the first render.
+  await act(async () => flushPromises());
   session.setResumeState('settled');
   if (atSeconds !== null) {
     player.load(400);
@@ -78,8 +81,8 @@ const slider = () => screen.getByLabelText('Oynatma konumu');
 const sliderValue = () => slider().props.value ?? 0;
 
 describe('seeking', () => {
-  it('dragging shows the time under the thumb, holds the bar against new statuses and moves the video on release', () => {
-    const { player } = setup(100);
+  it('dragging shows the time under the thumb, holds the bar against new statuses and moves the video on release', async () => {
+    const { player } = await setup(100);
     expect(sliderValue()).toBe(0.25);
     fireEvent(slider(), 'slidingStart');
     fireEvent(slider(), 'valueChange', 0.5);
@@ -98,21 +101,21 @@ describe('seeking', () => {
     ['15 saniye ileri', 395, 400],
     ['15 saniye geri', 200, 185],
     ['15 saniye ileri', 200, 215],
-  ])('"%s" at %i s goes to %i s', (button, from, to) => {
-    const { player } = setup(from);
+  ])('"%s" at %i s goes to %i s', async (button, from, to) => {
+    const { player } = await setup(from);
     fireEvent.press(screen.getByLabelText(button));
     expect(player.currentTime).toBe(to);
   });
 
-  it('quick presses before the next status add up', () => {
-    const { player } = setup(200);
+  it('quick presses before the next status add up', async () => {
+    const { player } = await setup(200);
     fireEvent.press(screen.getByLabelText('15 saniye geri'));
     fireEvent.press(screen.getByLabelText('15 saniye geri'));
     expect(player.currentTime).toBe(170);
   });
 
-  it('before the video has loaded nothing moves, and a drag still ends', () => {
-    const { player } = setup(null);
+  it('before the video has loaded nothing moves, and a drag still ends', async () => {
+    const { player } = await setup(null);
     fireEvent.press(screen.getByLabelText('15 saniye ileri'));
     fireEvent(slider(), 'slidingStart');
     fireEvent(slider(), 'valueChange', 0.5);
@@ -127,8 +130,8 @@ describe('seeking', () => {
 });
 
 describe('speed', () => {
-  it('the speed button steps through the speeds on the player and on its label', () => {
-    const { player } = setup();
+  it('the speed button steps through the speeds on the player and on its label', async () => {
+    const { player } = await setup();
     const seen: [number, string][] = [];
     for (let i = 0; i < 6; i++) {
       fireEvent.press(screen.getByLabelText('Oynatma hızı'));
@@ -146,8 +149,8 @@ describe('speed', () => {
     expect(screen.getByText('1.25x')).toBeTruthy();
   });
 
-  it('a long press holds double speed with its label; the release gives back the chosen speed', () => {
-    const { player } = setup();
+  it('a long press holds double speed with its label; the release gives back the chosen speed', async () => {
+    const { player } = await setup();
     fireEvent.press(screen.getByLabelText('Oynatma hızı'));
     fireEvent(screen.getByTestId('hold'), 'longPress');
     expect(player.playbackRate).toBe(2);
@@ -159,8 +162,8 @@ describe('speed', () => {
     expect(screen.getByText('1.25x')).toBeTruthy();
   });
 
-  it('a player that refuses double speed shows no double-speed label', () => {
-    const { player } = setup();
+  it('a player that refuses double speed shows no double-speed label', async () => {
+    const { player } = await setup();
     Object.defineProperty(player, 'playbackRate', {
       get: () => 1,
       set: () => {
@@ -172,8 +175,8 @@ describe('speed', () => {
     expect(screen.getByText('1x')).toBeTruthy();
   });
 
-  it('a new player object keeps the pitch and starts at the speed chosen before', () => {
-    const { view } = setup();
+  it('a new player object keeps the pitch and starts at the speed chosen before', async () => {
+    const { view } = await setup();
     fireEvent.press(screen.getByLabelText('Oynatma hızı'));
     const next = new StandInPlayer('b.mp4');
     view.rerender(<Harness player={next} session={session} />);
