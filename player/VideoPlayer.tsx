@@ -1,29 +1,27 @@
-import { useNavigation, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, AppState, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getWatchProgressFileUri } from '@/store/watchHistory';
 import { THEME_DARK_BG } from '@/shell/theme';
 import * as FileSystem from '@/ui/fileSystem';
-import { useVideoPlayer, type VideoPlayer as NativePlayer } from '@/ui/video';
 
 import { VideoPlayerControls } from './controls/VideoPlayerControls';
 import { VideoPlayerGradients } from './controls/VideoPlayerGradients';
 import { VideoPlayerOverlays } from './controls/VideoPlayerOverlays';
-import { STATUS_POLL_MS, resumePointOf } from './playbackRules';
-import { createPlaybackSession, INITIAL_VIEW, type SessionView } from './playbackSession';
+import { resumePointOf } from './playbackRules';
 import { FastForwardLabel } from './FastForwardLabel';
 import { PlayerSheets } from './PlayerSheets';
-import { readRate, safely } from './playerCalls';
+import { safely } from './playerCalls';
 import { SeekLabel } from './SeekLabel';
 import { TapLayer } from './TapLayer';
 import { lockLandscape, playerFrame } from './screenControl';
 import { useControlsVisibility } from './useControlsVisibility';
+import { useLatest } from './useLatest';
+import { usePlaybackSession } from './usePlaybackSession';
 import { useScreenMode } from './useScreenMode';
 import { useSeekAndSpeed } from './useSeekAndSpeed';
 import { useTapGestures } from './useTapGestures';
-import { useVideoStatus } from './useVideoStatus';
-import { useWatchProgress } from './useWatchProgress';
 import { VideoPlayerHeader } from './VideoPlayerHeader';
 import { VideoSurface } from './VideoSurface';
 
@@ -64,13 +62,6 @@ export interface VideoPlayerProps {
 
 const NO_EPISODES: unknown[] = [];
 
-// Each new player object plays with the device in silent mode: it takes the playback audio session.
-function configureAudio(player: NativePlayer) {
-  safely(() => {
-    player.audioMixingMode = 'doNotMix';
-  });
-}
-
 function VideoPlayerView(props: VideoPlayerProps) {
   const {
     videoUrl,
@@ -85,7 +76,6 @@ function VideoPlayerView(props: VideoPlayerProps) {
     disableNavigation = false,
   } = props;
   const router = useRouter();
-  const navigation = useNavigation();
   const window = useWindowDimensions();
   const { width: frameWidth, height: frameHeight } = playerFrame(window.width, window.height);
 
@@ -93,19 +83,15 @@ function VideoPlayerView(props: VideoPlayerProps) {
   const episodeId = activeEpisode?.id == null ? '' : String(activeEpisode.id);
   const episodeKey = `${progressAnimeId}\u0000${episodeId}`;
 
-  const player = useVideoPlayer(videoUrl || null);
-  const playerRef = useRef<NativePlayer | null>(player);
-  const stopFlag = useRef(false);
-  const isRemovingRef = useRef(false);
-  const savedAndStoppedRef = useRef(false);
-  const [pollingEnabled, setPollingEnabled] = useState(true);
-  const [pollRestart, setPollRestart] = useState(0);
-  const status = useVideoStatus(player, stopFlag, STATUS_POLL_MS, pollingEnabled, pollRestart);
-  const statusRef = useRef(status);
-
-  const saver = useWatchProgress(progressAnimeId, activeEpisode);
-  const [sessionView, setSessionView] = useState<SessionView>(INITIAL_VIEW);
-  const [session] = useState(() => createPlaybackSession({ onChange: setSessionView }));
+  const playback = usePlaybackSession({
+    videoUrl,
+    animeId: progressAnimeId,
+    activeEpisode,
+    episodeKey,
+    hasNextEpisode,
+  });
+  const { player, playerRef, status, session, view: sessionView, pollingEnabled } = playback;
+  const { canControlPlayer, pauseIfControllable, saveProgressAndStop } = playback;
 
   const [showResumeNotification, setShowResumeNotification] = useState(false);
   const [resumeTime, setResumeTime] = useState(0);
@@ -113,39 +99,13 @@ function VideoPlayerView(props: VideoPlayerProps) {
   const [resumeCheckedFor, setResumeCheckedFor] = useState<string | null>(null);
   const initialSeekDone = useRef(false);
 
-  const propsRef = useRef(props);
-  useEffect(() => {
-    propsRef.current = props;
-    playerRef.current = player;
-    statusRef.current = status;
-    session.link({ saver, getRate: () => readRate(playerRef.current) });
-  });
-
-  const canControlPlayer = useCallback(
-    () => !isRemovingRef.current && !stopFlag.current && playerRef.current != null,
-    [stopFlag],
-  );
+  const propsRef = useLatest(props);
+  const statusRef = useLatest(status);
 
   const frameKey = `${frameWidth}x${frameHeight}`;
   const controls = useControlsVisibility({ playerRef, isPlaying: status.isPlaying, frameKey });
   const { controlsVisible, controlsOpacity, showControls, cancelHideTimer } = controls;
 
-  // ---- saving and stopping ----
-  const saveProgressAndStop = useCallback(() => {
-    session.forcedSave();
-    savedAndStoppedRef.current = true;
-    stopFlag.current = true;
-  }, [session, stopFlag]);
-
-  const restartPolling = useCallback(() => {
-    stopFlag.current = false;
-    savedAndStoppedRef.current = false;
-    setPollRestart((n) => n + 1);
-  }, [stopFlag]);
-
-  const pauseIfControllable = useCallback(() => {
-    if (canControlPlayer()) safely(() => playerRef.current?.pause());
-  }, [canControlPlayer]);
   const screenMode = useScreenMode({ episodeKey, pollingEnabled, pauseIfControllable });
   const seekAndSpeed = useSeekAndSpeed({ player, playerRef, session, showControls, cancelHideTimer });
   const { seekTo, startFastForward, endFastForward } = seekAndSpeed;
@@ -158,36 +118,9 @@ function VideoPlayerView(props: VideoPlayerProps) {
     endFastForward,
   });
 
-  useEffect(
-    () => () => {
-      session.dispose();
-      if (!isRemovingRef.current && !stopFlag.current) safely(() => playerRef.current?.pause());
-    },
-    [session, stopFlag],
-  );
-
-  // ---- a new player object (a new URL) ----
   useEffect(() => {
-    configureAudio(player);
     initialSeekDone.current = false;
-    session.resetForUrl();
-    // A new player object is polled from the start, even after the old one was stopped.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    restartPolling();
-  }, [player, session, restartPolling]);
-
-  // ---- a new episode ----
-  useEffect(() => {
-    session.resetForEpisode(statusRef.current);
-    saver.resetLastSavedPosition();
-    initialSeekDone.current = false;
-    return () => {
-      // The outgoing episode (or the player going away, as the offline player's rebuild does) is
-      // saved once, unless leaving the screen has saved it already.
-      if (!savedAndStoppedRef.current) session.forcedSave();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [episodeKey, session]);
+  }, [player, episodeKey]);
 
   // ---- resume check ----
   useEffect(() => {
@@ -242,19 +175,10 @@ function VideoPlayerView(props: VideoPlayerProps) {
       session.setResumeState('settled');
       safely(() => current.play());
     },
-    [session],
+    [session, playerRef],
   );
   const onResume = useCallback(() => answerResume(resumeTime), [answerResume, resumeTime]);
   const onStartFromBeginning = useCallback(() => answerResume(0), [answerResume]);
-
-  // ---- the status tick ----
-  useEffect(() => {
-    session.tick(status);
-  }, [status, session]);
-
-  useEffect(() => {
-    session.setHasNextEpisode(hasNextEpisode);
-  }, [hasNextEpisode, session]);
 
   // ---- initial position and autoplay ----
   const resumeReady = resumeCheckedFor === episodeKey;
@@ -282,48 +206,8 @@ function VideoPlayerView(props: VideoPlayerProps) {
     episodeKey,
     canControlPlayer,
     saveProgressAndStop,
+    playerRef,
   ]);
-
-  // ---- focus, blur, removal, the app in the background ----
-  useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => {
-      setPollingEnabled(true);
-      restartPolling();
-    });
-    const offBlur = navigation.addListener('blur', () => {
-      safely(() => playerRef.current?.pause());
-      setPollingEnabled(false);
-      if (canControlPlayer()) safely(() => playerRef.current?.pause());
-      // Leaving the screen saved already, just before the removal.
-      if (!savedAndStoppedRef.current) saveProgressAndStop();
-    });
-    const offRemove = navigation.addListener('beforeRemove', () => {
-      if (isRemovingRef.current) return;
-      if (canControlPlayer()) safely(() => playerRef.current?.pause());
-      stopFlag.current = true;
-      isRemovingRef.current = true;
-      // The blur that follows may not come when the whole stack goes: save here as it would.
-      if (!savedAndStoppedRef.current) saveProgressAndStop();
-    });
-    return () => {
-      offFocus();
-      offBlur();
-      offRemove();
-    };
-  }, [navigation, canControlPlayer, saveProgressAndStop, restartPolling, stopFlag]);
-
-  useEffect(() => {
-    const sub = AppState.addEventListener('change', (state) => {
-      if (state === 'background' || state === 'inactive') {
-        setPollingEnabled(false);
-        if (statusRef.current.isPlaying) safely(() => playerRef.current?.pause());
-      } else if (state === 'active') {
-        setPollingEnabled(true);
-        if (!isRemovingRef.current) restartPolling();
-      }
-    });
-    return () => sub.remove();
-  }, [restartPolling]);
 
   // ---- switching episodes ----
   // Without such an episode nothing happens: the switch steps would hold the card and auto-next
@@ -331,11 +215,11 @@ function VideoPlayerView(props: VideoPlayerProps) {
   const goToNextEpisode = useCallback(() => {
     const { hasNextEpisode: has, onNextEpisode } = propsRef.current;
     if (has) void session.switchEpisode('next', onNextEpisode, lockLandscape);
-  }, [session]);
+  }, [session, propsRef]);
   const goToPreviousEpisode = useCallback(() => {
     const { hasPreviousEpisode: has, onPreviousEpisode } = propsRef.current;
     if (has) void session.switchEpisode('previous', onPreviousEpisode, lockLandscape);
-  }, [session]);
+  }, [session, propsRef]);
   useEffect(() => {
     session.link({ goToNextEpisode });
   }, [session, goToNextEpisode]);
@@ -352,18 +236,18 @@ function VideoPlayerView(props: VideoPlayerProps) {
       safely(() => current.play());
       showControls();
     }
-  }, [showControls]);
+  }, [showControls, playerRef, statusRef]);
 
   const { viewRef, isInPictureInPicture, onPiPPress, onPiPStart, onPiPStop } = screenMode;
 
-  const onChatPress = useCallback(() => propsRef.current.setIsModalOpen?.(true), []);
-  const onEpisodesPress = useCallback(() => propsRef.current.setIsEpisodesModalOpen?.(true), []);
+  const onChatPress = useCallback(() => propsRef.current.setIsModalOpen?.(true), [propsRef]);
+  const onEpisodesPress = useCallback(() => propsRef.current.setIsEpisodesModalOpen?.(true), [propsRef]);
 
   const onClose = useCallback(() => {
     if (canControlPlayer()) safely(() => playerRef.current?.pause());
     if (router.canGoBack()) router.back();
     else router.replace('/');
-  }, [canControlPlayer, router]);
+  }, [canControlPlayer, router, playerRef]);
 
   // ---- taps and the long press ----
   // ---- header ----
