@@ -1,24 +1,23 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { getWatchProgressFileUri } from '@/store/watchHistory';
 import { THEME_DARK_BG } from '@/shell/theme';
-import * as FileSystem from '@/ui/fileSystem';
 
 import { VideoPlayerControls } from './controls/VideoPlayerControls';
 import { VideoPlayerGradients } from './controls/VideoPlayerGradients';
 import { VideoPlayerOverlays } from './controls/VideoPlayerOverlays';
-import { resumePointOf } from './playbackRules';
 import { FastForwardLabel } from './FastForwardLabel';
 import { PlayerSheets } from './PlayerSheets';
 import { safely } from './playerCalls';
+import { animeDetailsParams } from './routeParams';
+import { playerFrame } from './screenControl';
 import { SeekLabel } from './SeekLabel';
 import { TapLayer } from './TapLayer';
-import { lockLandscape, playerFrame } from './screenControl';
 import { useControlsVisibility } from './useControlsVisibility';
 import { useLatest } from './useLatest';
 import { usePlaybackSession } from './usePlaybackSession';
+import { useResumeAndSwitching } from './useResumeAndSwitching';
 import { useScreenMode } from './useScreenMode';
 import { useSeekAndSpeed } from './useSeekAndSpeed';
 import { useTapGestures } from './useTapGestures';
@@ -62,170 +61,67 @@ export interface VideoPlayerProps {
 
 const NO_EPISODES: unknown[] = [];
 
+// The full-screen player: each hook owns one concern, and the layers are drawn bottom to top.
 function VideoPlayerView(props: VideoPlayerProps) {
-  const {
-    videoUrl,
-    activeEpisode,
-    animeDetails,
-    animeId,
-    hasNextEpisode,
-    isLoading,
-    initialPlaybackTime = 0,
-    isModalOpen = false,
-    isEpisodesModalOpen = false,
-    disableNavigation = false,
-  } = props;
+  const { activeEpisode, animeDetails, animeId, hasNextEpisode, disableNavigation = false } = props;
   const router = useRouter();
   const window = useWindowDimensions();
   const { width: frameWidth, height: frameHeight } = playerFrame(window.width, window.height);
-
   const progressAnimeId = String(animeDetails?.id ?? animeId ?? '');
   const episodeId = activeEpisode?.id == null ? '' : String(activeEpisode.id);
   const episodeKey = `${progressAnimeId}\u0000${episodeId}`;
+  const propsRef = useLatest(props);
 
   const playback = usePlaybackSession({
-    videoUrl,
+    videoUrl: props.videoUrl,
     animeId: progressAnimeId,
     activeEpisode,
     episodeKey,
     hasNextEpisode,
   });
-  const { player, playerRef, status, session, view: sessionView, pollingEnabled } = playback;
-  const { canControlPlayer, pauseIfControllable, saveProgressAndStop } = playback;
-
-  const [showResumeNotification, setShowResumeNotification] = useState(false);
-  const [resumeTime, setResumeTime] = useState(0);
-  const [autoPlayAllowed, setAutoPlayAllowed] = useState(true);
-  const [resumeCheckedFor, setResumeCheckedFor] = useState<string | null>(null);
-  const initialSeekDone = useRef(false);
-
-  const propsRef = useLatest(props);
-  const statusRef = useLatest(status);
-
-  const frameKey = `${frameWidth}x${frameHeight}`;
-  const controls = useControlsVisibility({ playerRef, isPlaying: status.isPlaying, frameKey });
-  const { controlsVisible, controlsOpacity, showControls, cancelHideTimer } = controls;
-
-  const screenMode = useScreenMode({ episodeKey, pollingEnabled, pauseIfControllable });
-  const seekAndSpeed = useSeekAndSpeed({ player, playerRef, session, showControls, cancelHideTimer });
-  const { seekTo, startFastForward, endFastForward } = seekAndSpeed;
+  const { player, playerRef, status, view, canControlPlayer, pauseIfControllable } = playback;
+  const screenMode = useScreenMode({
+    episodeKey,
+    pollingEnabled: playback.pollingEnabled,
+    pauseIfControllable,
+  });
+  const controls = useControlsVisibility({
+    playerRef,
+    isPlaying: status.isPlaying,
+    frameKey: `${frameWidth}x${frameHeight}`,
+  });
+  const { controlsVisible, showControls } = controls;
+  const seek = useSeekAndSpeed({
+    player,
+    playerRef,
+    session: playback.session,
+    showControls,
+    cancelHideTimer: controls.cancelHideTimer,
+  });
   const gestures = useTapGestures({
     frameWidth,
     controls,
-    session,
-    seekTo,
-    startFastForward,
-    endFastForward,
+    session: playback.session,
+    seekTo: seek.seekTo,
+    startFastForward: seek.startFastForward,
+    endFastForward: seek.endFastForward,
+  });
+  const episodes = useResumeAndSwitching({
+    playback,
+    animeId: progressAnimeId,
+    episodeId,
+    episodeKey,
+    initialPlaybackTime: props.initialPlaybackTime ?? 0,
+    isLoading: props.isLoading,
+    neighbours: {
+      hasNextEpisode,
+      hasPreviousEpisode: props.hasPreviousEpisode,
+      onNextEpisode: props.onNextEpisode,
+      onPreviousEpisode: props.onPreviousEpisode,
+    },
   });
 
-  useEffect(() => {
-    initialSeekDone.current = false;
-  }, [player, episodeKey]);
-
-  // ---- resume check ----
-  useEffect(() => {
-    let alive = true;
-    // The prompt of the outgoing episode goes at once.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setShowResumeNotification(false);
-    session.setResumeState('checking');
-    (async () => {
-      let point: number | null = null;
-      let saved = false;
-      try {
-        if (progressAnimeId && episodeId) {
-          const text = await FileSystem.readAsStringAsync(
-            getWatchProgressFileUri(progressAnimeId, episodeId),
-          );
-          const record: unknown = JSON.parse(text);
-          saved = typeof record === 'object' && record !== null;
-          point = resumePointOf(record);
-        }
-      } catch {
-        point = null;
-      }
-      if (!alive) return;
-      session.noteSavedRecord(saved);
-      if (point !== null) {
-        setResumeTime(point);
-        setShowResumeNotification(true);
-        setAutoPlayAllowed(false);
-        session.setResumeState('prompt');
-      } else {
-        setShowResumeNotification(false);
-        setAutoPlayAllowed(true);
-        session.setResumeState('settled');
-      }
-      setResumeCheckedFor(episodeKey);
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [episodeKey, progressAnimeId, episodeId, session]);
-
-  const answerResume = useCallback(
-    (positionMs: number) => {
-      const current = playerRef.current;
-      if (!current) return;
-      safely(() => {
-        current.currentTime = positionMs / 1000;
-      });
-      setShowResumeNotification(false);
-      setAutoPlayAllowed(true);
-      session.setResumeState('settled');
-      safely(() => current.play());
-    },
-    [session, playerRef],
-  );
-  const onResume = useCallback(() => answerResume(resumeTime), [answerResume, resumeTime]);
-  const onStartFromBeginning = useCallback(() => answerResume(0), [answerResume]);
-
-  // ---- initial position and autoplay ----
-  const resumeReady = resumeCheckedFor === episodeKey;
-  const { videoLoaded } = sessionView;
-  useEffect(() => {
-    if (!canControlPlayer() || !videoLoaded) return;
-    const current = playerRef.current!;
-    try {
-      if (initialPlaybackTime > 0 && status.duration > initialPlaybackTime && !initialSeekDone.current) {
-        current.currentTime = initialPlaybackTime / 1000;
-        initialSeekDone.current = true;
-      }
-      if (!isLoading && autoPlayAllowed && resumeReady) current.play();
-    } catch {
-      saveProgressAndStop();
-    }
-  }, [
-    player,
-    videoLoaded,
-    status.duration,
-    initialPlaybackTime,
-    isLoading,
-    autoPlayAllowed,
-    resumeReady,
-    episodeKey,
-    canControlPlayer,
-    saveProgressAndStop,
-    playerRef,
-  ]);
-
-  // ---- switching episodes ----
-  // Without such an episode nothing happens: the switch steps would hold the card and auto-next
-  // back for an episode that stays on screen.
-  const goToNextEpisode = useCallback(() => {
-    const { hasNextEpisode: has, onNextEpisode } = propsRef.current;
-    if (has) void session.switchEpisode('next', onNextEpisode, lockLandscape);
-  }, [session, propsRef]);
-  const goToPreviousEpisode = useCallback(() => {
-    const { hasPreviousEpisode: has, onPreviousEpisode } = propsRef.current;
-    if (has) void session.switchEpisode('previous', onPreviousEpisode, lockLandscape);
-  }, [session, propsRef]);
-  useEffect(() => {
-    session.link({ goToNextEpisode });
-  }, [session, goToNextEpisode]);
-  const cancelAutoNext = useCallback(() => session.cancelAutoNext(), [session]);
-
-  // ---- the controls' callbacks ----
+  const statusRef = useLatest(status);
   const onPlayPause = useCallback(() => {
     const current = playerRef.current;
     if (!current) return;
@@ -237,60 +133,49 @@ function VideoPlayerView(props: VideoPlayerProps) {
       showControls();
     }
   }, [showControls, playerRef, statusRef]);
-
-  const { viewRef, isInPictureInPicture, onPiPPress, onPiPStart, onPiPStop } = screenMode;
-
   const onChatPress = useCallback(() => propsRef.current.setIsModalOpen?.(true), [propsRef]);
   const onEpisodesPress = useCallback(() => propsRef.current.setIsEpisodesModalOpen?.(true), [propsRef]);
-
   const onClose = useCallback(() => {
     if (canControlPlayer()) safely(() => playerRef.current?.pause());
     if (router.canGoBack()) router.back();
     else router.replace('/');
   }, [canControlPlayer, router, playerRef]);
 
-  // ---- taps and the long press ----
-  // ---- header ----
   const animeName = String(animeDetails?.name ?? '');
   const episodeNumber = activeEpisode?.episode_number ?? 1;
   const episodesParam = animeDetails?.episodes;
   const onTitlePress = useMemo(() => {
     if (disableNavigation || !animeId) return undefined;
-    return () => {
-      router.push({
-        pathname: '/AnimeDetails',
-        params: {
-          id: animeId,
-          name: animeName,
-          ...(episodesParam == null
-            ? {}
-            : {
-                episodes: typeof episodesParam === 'string' ? episodesParam : JSON.stringify(episodesParam),
-              }),
-          activeEpisodeNumber: String(episodeNumber),
-        },
-      });
-    };
+    const params = animeDetailsParams(animeId, animeName, episodesParam, episodeNumber);
+    return () => router.push({ pathname: '/AnimeDetails', params });
   }, [disableNavigation, animeId, animeName, episodesParam, episodeNumber, router]);
 
   const frameStyle = useMemo(() => ({ width: frameWidth, height: frameHeight }), [frameWidth, frameHeight]);
-  const opacityStyle = useMemo(() => [styles.fill, { opacity: controlsOpacity }], [controlsOpacity]);
+  const fadingStyle = useMemo(
+    () => [StyleSheet.absoluteFill, { opacity: controls.controlsOpacity }],
+    [controls.controlsOpacity],
+  );
 
   return (
     <View style={styles.screen}>
       <View style={[styles.frame, frameStyle]}>
-        <VideoSurface player={player} viewRef={viewRef} onPiPStart={onPiPStart} onPiPStop={onPiPStop} />
+        <VideoSurface
+          player={player}
+          viewRef={screenMode.viewRef}
+          onPiPStart={screenMode.onPiPStart}
+          onPiPStop={screenMode.onPiPStop}
+        />
         <TapLayer
           onTap={gestures.onTap}
           onLongPress={gestures.onLongPress}
           onPressOut={gestures.onPressOut}
         />
         {controlsVisible ? (
-          <Animated.View style={opacityStyle} pointerEvents="none">
-            <VideoPlayerGradients controlsVisible={controlsVisible} isFullscreen />
+          <Animated.View style={fadingStyle} pointerEvents="none">
+            <VideoPlayerGradients controlsVisible isFullscreen />
           </Animated.View>
         ) : null}
-        <Animated.View style={opacityStyle} pointerEvents="box-none">
+        <Animated.View style={fadingStyle} pointerEvents="box-none">
           <VideoPlayerHeader
             animeName={animeName}
             episodeNumber={episodeNumber}
@@ -298,47 +183,47 @@ function VideoPlayerView(props: VideoPlayerProps) {
           />
         </Animated.View>
         <SeekLabel visible={gestures.seekIndicator.visible} direction={gestures.seekIndicator.direction} />
-        {controlsVisible && !isInPictureInPicture ? (
-          <Animated.View style={opacityStyle} pointerEvents="box-none">
+        {controlsVisible && !screenMode.isInPictureInPicture ? (
+          <Animated.View style={fadingStyle} pointerEvents="box-none">
             <VideoPlayerControls
               isFullscreen
-              playbackSpeed={seekAndSpeed.playbackSpeed}
-              seekValue={sessionView.seekValue}
-              timeDisplay={sessionView.timeDisplay}
-              seekTimeDisplay={seekAndSpeed.seekTimeDisplay}
-              isSeeking={seekAndSpeed.isSeeking}
+              playbackSpeed={seek.playbackSpeed}
+              seekValue={view.seekValue}
+              timeDisplay={view.timeDisplay}
+              seekTimeDisplay={seek.seekTimeDisplay}
+              isSeeking={seek.isSeeking}
               isPlaying={status.isPlaying === true}
               containerWidth={frameWidth}
               containerHeight={frameHeight}
               onPlayPause={onPlayPause}
-              onSeekBackward={seekAndSpeed.onSeekBackward}
-              onSeekForward={seekAndSpeed.onSeekForward}
-              onSpeedToggle={seekAndSpeed.onSpeedToggle}
-              onSeekStart={seekAndSpeed.onSeekStart}
-              onSeekChange={seekAndSpeed.onSeekChange}
-              onSeekComplete={seekAndSpeed.onSeekComplete}
-              onNextEpisode={goToNextEpisode}
-              onPreviousEpisode={goToPreviousEpisode}
-              onPiPPress={onPiPPress}
+              onSeekBackward={seek.onSeekBackward}
+              onSeekForward={seek.onSeekForward}
+              onSpeedToggle={seek.onSpeedToggle}
+              onSeekStart={seek.onSeekStart}
+              onSeekChange={seek.onSeekChange}
+              onSeekComplete={seek.onSeekComplete}
+              onNextEpisode={episodes.goToNextEpisode}
+              onPreviousEpisode={episodes.goToPreviousEpisode}
+              onPiPPress={screenMode.onPiPPress}
               onChatPress={onChatPress}
               onEpisodesPress={onEpisodesPress}
               onClose={onClose}
             />
           </Animated.View>
         ) : null}
-        <FastForwardLabel visible={seekAndSpeed.isFastForwarding} />
+        <FastForwardLabel visible={seek.isFastForwarding} />
         <VideoPlayerOverlays
-          isBuffering={sessionView.isBuffering}
-          showResumeNotification={showResumeNotification}
-          onResume={onResume}
-          onStartFromBeginning={onStartFromBeginning}
-          showNextEpisodeOverlay={sessionView.showNextEpisodeOverlay}
+          isBuffering={view.isBuffering}
+          showResumeNotification={episodes.showResumeNotification}
+          onResume={episodes.onResume}
+          onStartFromBeginning={episodes.onStartFromBeginning}
+          showNextEpisodeOverlay={view.showNextEpisodeOverlay}
           hasNextEpisode={hasNextEpisode === true}
           isFullscreen
-          onNextEpisode={goToNextEpisode}
-          showAutoNextNotification={sessionView.showAutoNextNotification}
-          autoNextCountdown={sessionView.autoNextCountdown}
-          onAutoNextCancel={cancelAutoNext}
+          onNextEpisode={episodes.goToNextEpisode}
+          showAutoNextNotification={view.showAutoNextNotification}
+          autoNextCountdown={view.autoNextCountdown}
+          onAutoNextCancel={episodes.cancelAutoNext}
         />
         <PlayerSheets
           animeId={animeId}
@@ -346,9 +231,9 @@ function VideoPlayerView(props: VideoPlayerProps) {
           animeTitle={animeDetails?.name}
           animeImage={animeDetails?.first_image}
           episodesList={props.episodesList ?? NO_EPISODES}
-          isModalOpen={isModalOpen}
+          isModalOpen={props.isModalOpen ?? false}
           setIsModalOpen={props.setIsModalOpen}
-          isEpisodesModalOpen={isEpisodesModalOpen}
+          isEpisodesModalOpen={props.isEpisodesModalOpen ?? false}
           setIsEpisodesModalOpen={props.setIsEpisodesModalOpen}
           setActiveEpisodeNumber={props.setActiveEpisodeNumber}
         />
@@ -376,5 +261,4 @@ export const VideoPlayer = memo(VideoPlayerView, (prev, next) =>
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: THEME_DARK_BG, alignItems: 'center', justifyContent: 'center' },
   frame: { backgroundColor: THEME_DARK_BG, overflow: 'hidden' },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

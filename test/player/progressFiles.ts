@@ -16,9 +16,14 @@ export function readProgress(animeId: string, episodeId: string) {
   return fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : null;
 }
 
-export function writeProgress(animeId: string, episodeId: string, fields: Record<string, unknown>) {
+export function writeProgressText(animeId: string, episodeId: string, text: string) {
   const file = progressFile(animeId, episodeId);
   fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, text);
+  return text;
+}
+
+export function writeProgress(animeId: string, episodeId: string, fields: Record<string, unknown>) {
   const record = {
     animeId,
     activeEpisodeID: episodeId,
@@ -29,8 +34,7 @@ export function writeProgress(animeId: string, episodeId: string, fields: Record
     isFinished: false,
     ...fields,
   };
-  fs.writeFileSync(file, JSON.stringify(record));
-  return fs.readFileSync(file, 'utf8');
+  return writeProgressText(animeId, episodeId, JSON.stringify(record));
 }
 
 export function clearDocuments() {
