@@ -119,6 +119,22 @@ describe('screen mode', () => {
     expect(lock).toHaveBeenCalledTimes(locks + 1);
   });
 
+  it('back from the background under another screen, the player leaves that screen as it is', async () => {
+    await openPlayer();
+    act(() => router.push('/Other'));
+    await advanceTimers(0);
+    act(() => fireAppState('background'));
+    await advanceTimers(0);
+    const locks = lock.mock.calls.length;
+    act(() => fireAppState('active'));
+    await advanceTimers(0);
+    expect(screen.getByText('Başka ekran')).toBeTruthy();
+    expect(lock).toHaveBeenCalledTimes(locks);
+    act(() => router.back());
+    await advanceTimers(0);
+    expect(lock).toHaveBeenCalledTimes(locks + 1);
+  });
+
   it('each new episode asks for landscape again, but not while the screen is covered', async () => {
     await openPlayer();
     const locks = lock.mock.calls.length;

@@ -69,7 +69,8 @@ export function useScreenMode({
       if (state === 'background' || state === 'inactive') {
         // Paused again once the lock has gone: the first pause reached only a video that was playing.
         void unlockOrientation().then(() => pauseRef.current());
-      } else if (state === 'active') {
+      } else if (state === 'active' && navigation.isFocused()) {
+        // A screen pushed over the player keeps its own orientation; the focus locks again later.
         void lockLandscape();
       }
     });
