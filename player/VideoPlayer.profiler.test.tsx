@@ -33,14 +33,30 @@ jest.mock('@/ui/video', () => {
   const standIn = require('@/test/player/videoStandIn');
   return { ...standIn, VideoView: mockProfiled('video', standIn.VideoView) };
 });
-jest.mock('./VideoPlayerHeader', () => {
-  const real = jest.requireActual('./VideoPlayerHeader');
-  return { VideoPlayerHeader: mockProfiled('header', real.VideoPlayerHeader) };
-});
-jest.mock('./controls/VideoPlayerControls', () => {
-  const real = jest.requireActual('./controls/VideoPlayerControls');
-  return { ...real, VideoPlayerControls: mockProfiled('controls', real.VideoPlayerControls) };
-});
+// Each of the player's own views, profiled under the name it is counted by.
+function mockProfiledExport(path: string, name: string, id: string) {
+  const real = jest.requireActual(path);
+  return { ...real, [name]: mockProfiled(id, real[name]) };
+}
+jest.mock('./VideoSurface', () => mockProfiledExport('./VideoSurface', 'VideoSurface', 'surface'));
+jest.mock('./TapLayer', () => mockProfiledExport('./TapLayer', 'TapLayer', 'tapLayer'));
+jest.mock('./controls/VideoPlayerGradients', () =>
+  mockProfiledExport('./controls/VideoPlayerGradients', 'VideoPlayerGradients', 'gradients'),
+);
+jest.mock('./VideoPlayerHeader', () =>
+  mockProfiledExport('./VideoPlayerHeader', 'VideoPlayerHeader', 'header'),
+);
+jest.mock('./SeekLabel', () => mockProfiledExport('./SeekLabel', 'SeekLabel', 'seekLabel'));
+jest.mock('./controls/VideoPlayerControls', () =>
+  mockProfiledExport('./controls/VideoPlayerControls', 'VideoPlayerControls', 'controls'),
+);
+jest.mock('./FastForwardLabel', () =>
+  mockProfiledExport('./FastForwardLabel', 'FastForwardLabel', 'fastForward'),
+);
+jest.mock('./controls/VideoPlayerOverlays', () =>
+  mockProfiledExport('./controls/VideoPlayerOverlays', 'VideoPlayerOverlays', 'overlays'),
+);
+jest.mock('./PlayerSheets', () => mockProfiledExport('./PlayerSheets', 'PlayerSheets', 'sheets'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const EPISODES = [1, 2].map((n) => ({
@@ -55,7 +71,20 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-it('with the status poll running for 10 s only the controls redraw; the video view and the header draw once', async () => {
+// Every layer but the controls, which show the time.
+const STILL_LAYERS = [
+  'video',
+  'surface',
+  'tapLayer',
+  'gradients',
+  'header',
+  'seekLabel',
+  'fastForward',
+  'overlays',
+  'sheets',
+];
+
+it('with the status poll running for 10 s only the controls redraw; every other layer draws once', async () => {
   const store = makeStore();
   store.dispatch(setNavigationEpisodes(EPISODES, 'a1'));
   renderPlayerRoutes(
@@ -77,6 +106,7 @@ it('with the status poll running for 10 s only the controls redraw; the video vi
   expect(screen.getByLabelText('Duraklat')).toBeTruthy();
   // Holding the seek bar keeps the controls drawn while the video plays on.
   fireEvent(screen.getByLabelText('Oynatma konumu'), 'slidingStart');
+  expect(STILL_LAYERS.filter((id) => !mockCommits[id])).toEqual([]);
   for (const id of Object.keys(mockCommits)) delete mockCommits[id];
 
   await play(10);
@@ -85,4 +115,6 @@ it('with the status poll running for 10 s only the controls redraw; the video vi
   expect(mockCommits.controls).toBeGreaterThanOrEqual(35);
   expect(mockCommits.video).toBeUndefined();
   expect(mockCommits.header).toBeUndefined();
+  const redrawn = STILL_LAYERS.filter((id) => mockCommits[id] !== undefined);
+  expect(redrawn).toEqual([]);
 });

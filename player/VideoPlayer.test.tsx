@@ -5,11 +5,12 @@ import { fileURLToPath } from 'url';
 
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as FileSystem from 'expo-file-system/legacy';
-import { AppState, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { setNavigationEpisodes } from '@/store/actions/creators';
 import { makeStore } from '@/store';
 import { getWatchProgressFileUri } from '@/store/watchHistory';
+import { fireAppState } from '@/test/player/appState';
 import { advanceTimers } from '@/test/timers';
 
 import { EpisodePlayer } from './EpisodePlayer';
@@ -461,12 +462,6 @@ describe('sheets', () => {
 });
 
 describe('screen and app state', () => {
-  const appStateListener = () =>
-    jest
-      .mocked(AppState.addEventListener)
-      .mock.calls.filter(([type]) => type === 'change')
-      .pop()![1];
-
   it('tells the store it is full screen while shown, and not once it has gone', async () => {
     const { store } = await openPlayer();
     await loadVideo();
@@ -481,9 +476,9 @@ describe('screen and app state', () => {
     await openPlayer();
     await loadVideo();
     expect(latestPlayer().playing).toBe(true);
-    await act(async () => appStateListener()('background'));
+    await act(async () => fireAppState('background'));
     expect(latestPlayer().playing).toBe(false);
-    await act(async () => appStateListener()('active'));
+    await act(async () => fireAppState('active'));
     await play(2);
     expect(latestPlayer().playing).toBe(false);
     expect(screen.getByLabelText('Oynat')).toBeTruthy();

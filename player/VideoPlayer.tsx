@@ -1,46 +1,28 @@
-import { useNavigation, useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  AppState,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type GestureResponderEvent,
-} from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useMemo } from 'react';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { SET_IS_FULLSCREEN } from '@/store/actions/types';
-import { getWatchProgressFileUri } from '@/store/watchHistory';
 import { THEME_DARK_BG } from '@/shell/theme';
-import * as FileSystem from '@/ui/fileSystem';
-import { formatTime } from '@/ui/formatTime';
-import { useVideoPlayer, VideoView, type VideoPlayer as NativePlayer } from '@/ui/video';
 
 import { VideoPlayerControls } from './controls/VideoPlayerControls';
 import { VideoPlayerGradients } from './controls/VideoPlayerGradients';
 import { VideoPlayerOverlays } from './controls/VideoPlayerOverlays';
-import {
-  CONTROLS_HIDE_MS,
-  DOUBLE_TAP_MS,
-  FAST_FORWARD_RATE,
-  LONG_PRESS_MS,
-  SEEK_LABEL_MS,
-  STATUS_POLL_MS,
-  nextSpeed,
-  resumePointOf,
-  seekTarget,
-  tapZone,
-} from './playbackRules';
-import { createPlaybackSession, INITIAL_VIEW, type SessionView } from './playbackSession';
+import { FastForwardLabel } from './FastForwardLabel';
 import { PlayerSheets } from './PlayerSheets';
-import { lockLandscape, playerFrame, setImmersiveMode, unlockOrientation } from './screenControl';
-import { useVideoStatus } from './useVideoStatus';
-import { useWatchProgress } from './useWatchProgress';
+import { safely } from './playerCalls';
+import { animeDetailsParams } from './routeParams';
+import { playerFrame } from './screenControl';
+import { SeekLabel } from './SeekLabel';
+import { TapLayer } from './TapLayer';
+import { useControlsVisibility } from './useControlsVisibility';
+import { useLatest } from './useLatest';
+import { usePlaybackSession } from './usePlaybackSession';
+import { useResumeAndSwitching } from './useResumeAndSwitching';
+import { useScreenMode } from './useScreenMode';
+import { useSeekAndSpeed } from './useSeekAndSpeed';
+import { useTapGestures } from './useTapGestures';
 import { VideoPlayerHeader } from './VideoPlayerHeader';
+import { VideoSurface } from './VideoSurface';
 
 export interface PlayerEpisode {
   id?: string;
@@ -77,422 +59,69 @@ export interface VideoPlayerProps {
   disableNavigation?: boolean;
 }
 
-const FADE_MS = 100;
-const RESIZE_FADE_MS = 150;
-const useNativeDriver = Platform.OS !== 'web';
 const NO_EPISODES: unknown[] = [];
 
-// Platform calls on the player object fail when it was released or the platform refuses: ignored.
-function safely(step: () => void): boolean {
-  try {
-    step();
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function readRate(player: NativePlayer | null): number {
-  try {
-    return player?.playbackRate ?? 1;
-  } catch {
-    return 1;
-  }
-}
-
-// Each new player object keeps the pitch at other speeds, plays with the device in silent mode (it
-// takes the playback audio session) and starts at the speed chosen on the outgoing episode.
-function configurePlayer(player: NativePlayer, rate: number) {
-  safely(() => {
-    player.preservesPitch = true;
-  });
-  safely(() => {
-    player.audioMixingMode = 'doNotMix';
-  });
-  if (rate !== 1) {
-    safely(() => {
-      player.playbackRate = rate;
-    });
-  }
-}
-
-const VideoSurface = memo(function VideoSurface({
-  player,
-  viewRef,
-  onPiPStart,
-  onPiPStop,
-}: {
-  player: NativePlayer;
-  viewRef: React.RefObject<VideoView | null>;
-  onPiPStart: () => void;
-  onPiPStop: () => void;
-}) {
-  return (
-    <VideoView
-      ref={viewRef}
-      player={player}
-      style={styles.video}
-      contentFit="contain"
-      nativeControls={false}
-      allowsPictureInPicture
-      onPictureInPictureStart={onPiPStart}
-      onPictureInPictureStop={onPiPStop}
-    />
-  );
-});
-
+// The full-screen player: each hook owns one concern, and the layers are drawn bottom to top.
 function VideoPlayerView(props: VideoPlayerProps) {
-  const {
-    videoUrl,
-    activeEpisode,
-    animeDetails,
-    animeId,
-    hasNextEpisode,
-    isLoading,
-    initialPlaybackTime = 0,
-    isModalOpen = false,
-    isEpisodesModalOpen = false,
-    disableNavigation = false,
-  } = props;
-  const dispatch = useDispatch();
+  const { activeEpisode, animeDetails, animeId, hasNextEpisode, disableNavigation = false } = props;
   const router = useRouter();
-  const navigation = useNavigation();
   const window = useWindowDimensions();
   const { width: frameWidth, height: frameHeight } = playerFrame(window.width, window.height);
-
   const progressAnimeId = String(animeDetails?.id ?? animeId ?? '');
   const episodeId = activeEpisode?.id == null ? '' : String(activeEpisode.id);
   const episodeKey = `${progressAnimeId}\u0000${episodeId}`;
+  const propsRef = useLatest(props);
 
-  const player = useVideoPlayer(videoUrl || null);
-  const viewRef = useRef<VideoView | null>(null);
-  const playerRef = useRef<NativePlayer | null>(player);
-  const stopFlag = useRef(false);
-  const isRemovingRef = useRef(false);
-  const savedAndStoppedRef = useRef(false);
-  const [pollingEnabled, setPollingEnabled] = useState(true);
-  const [pollRestart, setPollRestart] = useState(0);
-  const status = useVideoStatus(player, stopFlag, STATUS_POLL_MS, pollingEnabled, pollRestart);
-  const statusRef = useRef(status);
-
-  const saver = useWatchProgress(progressAnimeId, activeEpisode);
-  const [sessionView, setSessionView] = useState<SessionView>(INITIAL_VIEW);
-  const [session] = useState(() => createPlaybackSession({ onChange: setSessionView }));
-
-  const [controlsVisible, setControlsVisible] = useState(true);
-  const [controlsOpacity] = useState(() => new Animated.Value(1));
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [playbackSpeed, setPlaybackSpeed] = useState(1);
-  const normalRate = useRef(1);
-  const [isFastForwarding, setIsFastForwarding] = useState(false);
-  const [isSeeking, setIsSeeking] = useState(false);
-  const [seekTimeDisplay, setSeekTimeDisplay] = useState('');
-  const [showResumeNotification, setShowResumeNotification] = useState(false);
-  const [resumeTime, setResumeTime] = useState(0);
-  const [autoPlayAllowed, setAutoPlayAllowed] = useState(true);
-  const [resumeCheckedFor, setResumeCheckedFor] = useState<string | null>(null);
-  const [seekIndicator, setSeekIndicator] = useState({ visible: false, direction: '' });
-  const tapRecord = useRef({ lastTap: 0, side: '' });
-  const [isInPictureInPicture, setIsInPictureInPicture] = useState(false);
-  const initialSeekDone = useRef(false);
-
-  const propsRef = useRef(props);
-  useEffect(() => {
-    propsRef.current = props;
-    playerRef.current = player;
-    statusRef.current = status;
-    session.link({ saver, getRate: () => readRate(playerRef.current) });
+  const playback = usePlaybackSession({
+    videoUrl: props.videoUrl,
+    animeId: progressAnimeId,
+    activeEpisode,
+    episodeKey,
+    hasNextEpisode,
+  });
+  const { player, playerRef, status, view, canControlPlayer, pauseIfControllable } = playback;
+  const screenMode = useScreenMode({
+    episodeKey,
+    pollingEnabled: playback.pollingEnabled,
+    pauseIfControllable,
+  });
+  const controls = useControlsVisibility({
+    playerRef,
+    isPlaying: status.isPlaying,
+    frameKey: `${frameWidth}x${frameHeight}`,
+  });
+  const { controlsVisible, showControls } = controls;
+  const seek = useSeekAndSpeed({
+    player,
+    playerRef,
+    session: playback.session,
+    showControls,
+    cancelHideTimer: controls.cancelHideTimer,
+  });
+  const gestures = useTapGestures({
+    frameWidth,
+    controls,
+    session: playback.session,
+    seekTo: seek.seekTo,
+    startFastForward: seek.startFastForward,
+    endFastForward: seek.endFastForward,
+  });
+  const episodes = useResumeAndSwitching({
+    playback,
+    animeId: progressAnimeId,
+    episodeId,
+    episodeKey,
+    initialPlaybackTime: props.initialPlaybackTime ?? 0,
+    isLoading: props.isLoading,
+    neighbours: {
+      hasNextEpisode,
+      hasPreviousEpisode: props.hasPreviousEpisode,
+      onNextEpisode: props.onNextEpisode,
+      onPreviousEpisode: props.onPreviousEpisode,
+    },
   });
 
-  const canControlPlayer = useCallback(
-    () => !isRemovingRef.current && !stopFlag.current && playerRef.current != null,
-    [stopFlag],
-  );
-
-  // ---- controls visibility ----
-  const cancelHideTimer = useCallback(() => {
-    if (hideTimer.current !== null) clearTimeout(hideTimer.current);
-    hideTimer.current = null;
-  }, []);
-
-  const fadeTo = useCallback(
-    (value: number, duration: number, then?: () => void) => {
-      Animated.timing(controlsOpacity, { toValue: value, duration, useNativeDriver }).start(
-        ({ finished }) => {
-          if (finished) then?.();
-        },
-      );
-    },
-    [controlsOpacity],
-  );
-
-  const hideControls = useCallback(
-    (duration = FADE_MS) => fadeTo(0, duration, () => setControlsVisible(false)),
-    [fadeTo],
-  );
-
-  const isPlayerPlaying = useCallback(() => {
-    try {
-      return playerRef.current?.playing === true;
-    } catch {
-      return false;
-    }
-  }, []);
-
-  const showControls = useCallback(
-    (hideAfterMs = CONTROLS_HIDE_MS) => {
-      cancelHideTimer();
-      setControlsVisible(true);
-      fadeTo(1, FADE_MS);
-      if (hideAfterMs > 0 && isPlayerPlaying()) {
-        hideTimer.current = setTimeout(() => {
-          hideTimer.current = null;
-          hideControls();
-        }, hideAfterMs);
-      }
-    },
-    [cancelHideTimer, fadeTo, hideControls, isPlayerPlaying],
-  );
-
-  // The controls follow the playing flag the player reports.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (status.isPlaying && controlsVisible) showControls(CONTROLS_HIDE_MS);
-    else if (!status.isPlaying) cancelHideTimer();
-  }, [status.isPlaying, controlsVisible, showControls, cancelHideTimer]);
-
-  const frameKey = `${frameWidth}x${frameHeight}`;
-  const firstFrameKey = useRef(frameKey);
-  useEffect(() => {
-    if (firstFrameKey.current === frameKey) return;
-    firstFrameKey.current = frameKey;
-    cancelHideTimer();
-    setControlsVisible(true);
-    controlsOpacity.setValue(1);
-    if (statusRef.current.isPlaying) {
-      hideTimer.current = setTimeout(() => {
-        hideTimer.current = null;
-        hideControls(RESIZE_FADE_MS);
-      }, CONTROLS_HIDE_MS);
-    }
-  }, [frameKey, cancelHideTimer, controlsOpacity, hideControls]);
-
-  // ---- saving and stopping ----
-  const saveProgressAndStop = useCallback(() => {
-    session.forcedSave();
-    savedAndStoppedRef.current = true;
-    stopFlag.current = true;
-  }, [session, stopFlag]);
-
-  const restartPolling = useCallback(() => {
-    stopFlag.current = false;
-    savedAndStoppedRef.current = false;
-    setPollRestart((n) => n + 1);
-  }, [stopFlag]);
-
-  // ---- mount and unmount ----
-  useEffect(() => {
-    let alive = true;
-    (async () => {
-      await lockLandscape();
-      await setImmersiveMode(true);
-      if (alive) dispatch({ type: SET_IS_FULLSCREEN, payload: { isFullscreen: true } });
-    })();
-    return () => {
-      alive = false;
-      cancelHideTimer();
-      session.dispose();
-      if (!isRemovingRef.current && !stopFlag.current) safely(() => playerRef.current?.pause());
-      void setImmersiveMode(false);
-      dispatch({ type: SET_IS_FULLSCREEN, payload: { isFullscreen: false } });
-    };
-  }, [dispatch, session, cancelHideTimer, stopFlag]);
-
-  // ---- a new player object (a new URL) ----
-  useEffect(() => {
-    configurePlayer(player, normalRate.current);
-    initialSeekDone.current = false;
-    session.resetForUrl();
-    // A new player object is polled from the start, even after the old one was stopped.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    restartPolling();
-  }, [player, session, restartPolling]);
-
-  // ---- a new episode ----
-  useEffect(() => {
-    if (pollingEnabled) void lockLandscape();
-    session.resetForEpisode(statusRef.current);
-    saver.resetLastSavedPosition();
-    initialSeekDone.current = false;
-    return () => {
-      // The outgoing episode (or the player going away, as the offline player's rebuild does) is
-      // saved once, unless leaving the screen has saved it already.
-      if (!savedAndStoppedRef.current) session.forcedSave();
-    };
-    // The lock follows the episode only; focus and the app state take it themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [episodeKey, session]);
-
-  // ---- resume check ----
-  useEffect(() => {
-    let alive = true;
-    // The prompt of the outgoing episode goes at once.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setShowResumeNotification(false);
-    session.setResumeState('checking');
-    (async () => {
-      let point: number | null = null;
-      let saved = false;
-      try {
-        if (progressAnimeId && episodeId) {
-          const text = await FileSystem.readAsStringAsync(
-            getWatchProgressFileUri(progressAnimeId, episodeId),
-          );
-          const record: unknown = JSON.parse(text);
-          saved = typeof record === 'object' && record !== null;
-          point = resumePointOf(record);
-        }
-      } catch {
-        point = null;
-      }
-      if (!alive) return;
-      session.noteSavedRecord(saved);
-      if (point !== null) {
-        setResumeTime(point);
-        setShowResumeNotification(true);
-        setAutoPlayAllowed(false);
-        session.setResumeState('prompt');
-      } else {
-        setShowResumeNotification(false);
-        setAutoPlayAllowed(true);
-        session.setResumeState('settled');
-      }
-      setResumeCheckedFor(episodeKey);
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [episodeKey, progressAnimeId, episodeId, session]);
-
-  const answerResume = useCallback(
-    (positionMs: number) => {
-      const current = playerRef.current;
-      if (!current) return;
-      safely(() => {
-        current.currentTime = positionMs / 1000;
-      });
-      setShowResumeNotification(false);
-      setAutoPlayAllowed(true);
-      session.setResumeState('settled');
-      safely(() => current.play());
-    },
-    [session],
-  );
-  const onResume = useCallback(() => answerResume(resumeTime), [answerResume, resumeTime]);
-  const onStartFromBeginning = useCallback(() => answerResume(0), [answerResume]);
-
-  // ---- the status tick ----
-  useEffect(() => {
-    session.tick(status);
-  }, [status, session]);
-
-  useEffect(() => {
-    session.setHasNextEpisode(hasNextEpisode);
-  }, [hasNextEpisode, session]);
-
-  // ---- initial position and autoplay ----
-  const resumeReady = resumeCheckedFor === episodeKey;
-  const { videoLoaded } = sessionView;
-  useEffect(() => {
-    if (!canControlPlayer() || !videoLoaded) return;
-    const current = playerRef.current!;
-    try {
-      if (initialPlaybackTime > 0 && status.duration > initialPlaybackTime && !initialSeekDone.current) {
-        current.currentTime = initialPlaybackTime / 1000;
-        initialSeekDone.current = true;
-      }
-      if (!isLoading && autoPlayAllowed && resumeReady) current.play();
-    } catch {
-      saveProgressAndStop();
-    }
-  }, [
-    player,
-    videoLoaded,
-    status.duration,
-    initialPlaybackTime,
-    isLoading,
-    autoPlayAllowed,
-    resumeReady,
-    episodeKey,
-    canControlPlayer,
-    saveProgressAndStop,
-  ]);
-
-  // ---- focus, blur, removal, the app in the background ----
-  useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => {
-      void lockLandscape();
-      setPollingEnabled(true);
-      restartPolling();
-    });
-    const offBlur = navigation.addListener('blur', () => {
-      safely(() => playerRef.current?.pause());
-      void setImmersiveMode(false);
-      setPollingEnabled(false);
-      if (canControlPlayer()) safely(() => playerRef.current?.pause());
-      // Leaving the screen saved already, just before the removal.
-      if (!savedAndStoppedRef.current) saveProgressAndStop();
-    });
-    const offRemove = navigation.addListener('beforeRemove', () => {
-      if (isRemovingRef.current) return;
-      void unlockOrientation();
-      if (canControlPlayer()) safely(() => playerRef.current?.pause());
-      stopFlag.current = true;
-      isRemovingRef.current = true;
-      // The blur that follows may not come when the whole stack goes: save here as it would.
-      if (!savedAndStoppedRef.current) saveProgressAndStop();
-    });
-    return () => {
-      offFocus();
-      offBlur();
-      offRemove();
-    };
-  }, [navigation, canControlPlayer, saveProgressAndStop, restartPolling, stopFlag]);
-
-  useEffect(() => {
-    const sub = AppState.addEventListener('change', (state) => {
-      if (state === 'background' || state === 'inactive') {
-        setPollingEnabled(false);
-        if (statusRef.current.isPlaying) safely(() => playerRef.current?.pause());
-        void unlockOrientation().then(() => {
-          if (canControlPlayer()) safely(() => playerRef.current?.pause());
-        });
-      } else if (state === 'active') {
-        setPollingEnabled(true);
-        if (!isRemovingRef.current) restartPolling();
-        void lockLandscape();
-      }
-    });
-    return () => sub.remove();
-  }, [canControlPlayer, restartPolling]);
-
-  // ---- switching episodes ----
-  // Without such an episode nothing happens: the switch steps would hold the card and auto-next
-  // back for an episode that stays on screen.
-  const goToNextEpisode = useCallback(() => {
-    const { hasNextEpisode: has, onNextEpisode } = propsRef.current;
-    if (has) void session.switchEpisode('next', onNextEpisode, lockLandscape);
-  }, [session]);
-  const goToPreviousEpisode = useCallback(() => {
-    const { hasPreviousEpisode: has, onPreviousEpisode } = propsRef.current;
-    if (has) void session.switchEpisode('previous', onPreviousEpisode, lockLandscape);
-  }, [session]);
-  useEffect(() => {
-    session.link({ goToNextEpisode });
-  }, [session, goToNextEpisode]);
-  const cancelAutoNext = useCallback(() => session.cancelAutoNext(), [session]);
-
-  // ---- the controls' callbacks ----
+  const statusRef = useLatest(status);
   const onPlayPause = useCallback(() => {
     const current = playerRef.current;
     if (!current) return;
@@ -503,280 +132,98 @@ function VideoPlayerView(props: VideoPlayerProps) {
       safely(() => current.play());
       showControls();
     }
-  }, [showControls]);
-
-  const seekTo = useCallback(
-    (positionMs: number) => {
-      const current = playerRef.current;
-      if (current && safely(() => (current.currentTime = positionMs / 1000))) session.noteSeek(positionMs);
-    },
-    [session],
-  );
-
-  const seekBy = useCallback(
-    (forward: boolean) => {
-      const last = session.lastStatus;
-      if (!last.isLoaded) return;
-      seekTo(seekTarget(last, forward));
-      showControls(0);
-    },
-    [session, seekTo, showControls],
-  );
-  const onSeekBackward = useCallback(() => seekBy(false), [seekBy]);
-  const onSeekForward = useCallback(() => seekBy(true), [seekBy]);
-
-  const onSeekStart = useCallback(() => {
-    setIsSeeking(true);
-    session.setSeeking(true);
-    cancelHideTimer();
-  }, [session, cancelHideTimer]);
-
-  const onSeekChange = useCallback(
-    (value: number) => {
-      setIsSeeking(true);
-      session.setSeeking(true);
-      session.setSeekValue(value);
-      setSeekTimeDisplay(formatTime(value * session.lastStatus.duration));
-    },
-    [session],
-  );
-
-  const onSeekComplete = useCallback(
-    (value: number) => {
-      const last = session.lastStatus;
-      if (last.isLoaded && playerRef.current) {
-        seekTo(value * last.duration);
-        session.setTimeDisplay({
-          current: formatTime(value * last.duration),
-          total: formatTime(last.duration),
-        });
-      }
-      setIsSeeking(false);
-      session.setSeeking(false);
-      showControls(0);
-    },
-    [session, seekTo, showControls],
-  );
-
-  const onSpeedToggle = useCallback(() => {
-    const speed = nextSpeed(playbackSpeed);
-    const current = playerRef.current;
-    if (current) {
-      safely(() => {
-        current.playbackRate = speed;
-      });
-    }
-    normalRate.current = speed;
-    setPlaybackSpeed(speed);
-    showControls(CONTROLS_HIDE_MS);
-  }, [playbackSpeed, showControls]);
-
-  const onPiPPress = useCallback(() => {
-    try {
-      viewRef.current?.startPictureInPicture().catch(() => undefined);
-    } catch {
-      // Not offered on this platform.
-    }
-  }, []);
-  const onPiPStart = useCallback(() => setIsInPictureInPicture(true), []);
-  const onPiPStop = useCallback(() => setIsInPictureInPicture(false), []);
-
-  const onChatPress = useCallback(() => propsRef.current.setIsModalOpen?.(true), []);
-  const onEpisodesPress = useCallback(() => propsRef.current.setIsEpisodesModalOpen?.(true), []);
-
+  }, [showControls, playerRef, statusRef]);
+  const onChatPress = useCallback(() => propsRef.current.setIsModalOpen?.(true), [propsRef]);
+  const onEpisodesPress = useCallback(() => propsRef.current.setIsEpisodesModalOpen?.(true), [propsRef]);
   const onClose = useCallback(() => {
     if (canControlPlayer()) safely(() => playerRef.current?.pause());
     if (router.canGoBack()) router.back();
     else router.replace('/');
-  }, [canControlPlayer, router]);
+  }, [canControlPlayer, router, playerRef]);
 
-  // ---- taps and the long press ----
-  const controlsVisibleRef = useRef(controlsVisible);
-  useEffect(() => {
-    controlsVisibleRef.current = controlsVisible;
-  }, [controlsVisible]);
-
-  const toggleControls = useCallback(() => {
-    cancelHideTimer();
-    if (controlsVisibleRef.current) {
-      hideControls();
-    } else {
-      setControlsVisible(true);
-      fadeTo(1, FADE_MS);
-    }
-  }, [cancelHideTimer, hideControls, fadeTo]);
-
-  const handleSideTap = useCallback(
-    (side: 'left' | 'right') => {
-      const now = Date.now();
-      const record = tapRecord.current;
-      if (record.lastTap && now - record.lastTap < DOUBLE_TAP_MS && record.side === side) {
-        const last = session.lastStatus;
-        if (!last.isLoaded) return;
-        hideControls();
-        const forward = side === 'right';
-        setSeekIndicator({ visible: true, direction: forward ? 'forward' : 'backward' });
-        setTimeout(() => setSeekIndicator({ visible: false, direction: '' }), SEEK_LABEL_MS);
-        seekTo(seekTarget(last, forward));
-        tapRecord.current = { lastTap: 0, side: '' };
-        return;
-      }
-      const wereDrawn = controlsVisibleRef.current;
-      if (!wereDrawn) showControls(CONTROLS_HIDE_MS);
-      tapRecord.current = { lastTap: now, side };
-      setTimeout(() => {
-        if (tapRecord.current.lastTap !== now) return;
-        if (wereDrawn) hideControls();
-        tapRecord.current = { lastTap: 0, side: '' };
-      }, DOUBLE_TAP_MS);
-    },
-    [session, hideControls, seekTo, showControls],
-  );
-
-  const onTap = useCallback(
-    (event: GestureResponderEvent) => {
-      const x = event.nativeEvent.locationX ?? event.nativeEvent.pageX ?? frameWidth / 2;
-      const zone = tapZone(x, frameWidth);
-      if (zone === 'centre') toggleControls();
-      else handleSideTap(zone);
-    },
-    [frameWidth, toggleControls, handleSideTap],
-  );
-
-  const fastForwarding = useRef(false);
-  const onLongPress = useCallback(() => {
-    if (fastForwarding.current) return;
-    const current = playerRef.current;
-    try {
-      normalRate.current = current?.playbackRate ?? 1;
-      if (current) current.playbackRate = FAST_FORWARD_RATE;
-      fastForwarding.current = true;
-      setIsFastForwarding(true);
-      setPlaybackSpeed(FAST_FORWARD_RATE);
-    } catch {
-      fastForwarding.current = false;
-      setIsFastForwarding(false);
-    }
-  }, []);
-  const onPressOut = useCallback(() => {
-    if (!fastForwarding.current) return;
-    fastForwarding.current = false;
-    const current = playerRef.current;
-    safely(() => {
-      if (current) current.playbackRate = normalRate.current;
-    });
-    setIsFastForwarding(false);
-    setPlaybackSpeed(normalRate.current);
-  }, []);
-
-  // ---- header ----
   const animeName = String(animeDetails?.name ?? '');
   const episodeNumber = activeEpisode?.episode_number ?? 1;
   const episodesParam = animeDetails?.episodes;
   const onTitlePress = useMemo(() => {
     if (disableNavigation || !animeId) return undefined;
-    return () => {
-      router.push({
-        pathname: '/AnimeDetails',
-        params: {
-          id: animeId,
-          name: animeName,
-          ...(episodesParam == null
-            ? {}
-            : {
-                episodes: typeof episodesParam === 'string' ? episodesParam : JSON.stringify(episodesParam),
-              }),
-          activeEpisodeNumber: String(episodeNumber),
-        },
-      });
-    };
+    const params = animeDetailsParams(animeId, animeName, episodesParam, episodeNumber);
+    return () => router.push({ pathname: '/AnimeDetails', params });
   }, [disableNavigation, animeId, animeName, episodesParam, episodeNumber, router]);
 
   const frameStyle = useMemo(() => ({ width: frameWidth, height: frameHeight }), [frameWidth, frameHeight]);
-  const opacityStyle = useMemo(() => [styles.fill, { opacity: controlsOpacity }], [controlsOpacity]);
+  const fadingStyle = useMemo(
+    () => [StyleSheet.absoluteFill, { opacity: controls.controlsOpacity }],
+    [controls.controlsOpacity],
+  );
 
   return (
     <View style={styles.screen}>
       <View style={[styles.frame, frameStyle]}>
-        <VideoSurface player={player} viewRef={viewRef} onPiPStart={onPiPStart} onPiPStop={onPiPStop} />
-        <Pressable
-          testID="player-tap-layer"
-          style={styles.fill}
-          onPress={onTap}
-          onLongPress={onLongPress}
-          onPressOut={onPressOut}
-          delayLongPress={LONG_PRESS_MS}
+        <VideoSurface
+          player={player}
+          viewRef={screenMode.viewRef}
+          onPiPStart={screenMode.onPiPStart}
+          onPiPStop={screenMode.onPiPStop}
+        />
+        <TapLayer
+          onTap={gestures.onTap}
+          onLongPress={gestures.onLongPress}
+          onPressOut={gestures.onPressOut}
         />
         {controlsVisible ? (
-          <Animated.View style={opacityStyle} pointerEvents="none">
-            <VideoPlayerGradients controlsVisible={controlsVisible} isFullscreen />
+          <Animated.View style={fadingStyle} pointerEvents="none">
+            <VideoPlayerGradients controlsVisible isFullscreen />
           </Animated.View>
         ) : null}
-        <Animated.View style={opacityStyle} pointerEvents="box-none">
+        <Animated.View style={fadingStyle} pointerEvents="box-none">
           <VideoPlayerHeader
             animeName={animeName}
             episodeNumber={episodeNumber}
             onTitlePress={onTitlePress}
           />
         </Animated.View>
-        {seekIndicator.visible ? (
-          <View
-            style={[
-              styles.seekLabel,
-              seekIndicator.direction === 'forward' ? styles.seekRight : styles.seekLeft,
-            ]}
-            pointerEvents="none"
-          >
-            <Text style={styles.seekLabelText}>
-              {seekIndicator.direction === 'forward' ? '+15 sn' : '-15 sn'}
-            </Text>
-          </View>
-        ) : null}
-        {controlsVisible && !isInPictureInPicture ? (
-          <Animated.View style={opacityStyle} pointerEvents="box-none">
+        <SeekLabel visible={gestures.seekIndicator.visible} direction={gestures.seekIndicator.direction} />
+        {controlsVisible && !screenMode.isInPictureInPicture ? (
+          <Animated.View style={fadingStyle} pointerEvents="box-none">
             <VideoPlayerControls
               isFullscreen
-              playbackSpeed={playbackSpeed}
-              seekValue={sessionView.seekValue}
-              timeDisplay={sessionView.timeDisplay}
-              seekTimeDisplay={seekTimeDisplay}
-              isSeeking={isSeeking}
+              playbackSpeed={seek.playbackSpeed}
+              seekValue={view.seekValue}
+              timeDisplay={view.timeDisplay}
+              seekTimeDisplay={seek.seekTimeDisplay}
+              isSeeking={seek.isSeeking}
               isPlaying={status.isPlaying === true}
               containerWidth={frameWidth}
               containerHeight={frameHeight}
               onPlayPause={onPlayPause}
-              onSeekBackward={onSeekBackward}
-              onSeekForward={onSeekForward}
-              onSpeedToggle={onSpeedToggle}
-              onSeekStart={onSeekStart}
-              onSeekChange={onSeekChange}
-              onSeekComplete={onSeekComplete}
-              onNextEpisode={goToNextEpisode}
-              onPreviousEpisode={goToPreviousEpisode}
-              onPiPPress={onPiPPress}
+              onSeekBackward={seek.onSeekBackward}
+              onSeekForward={seek.onSeekForward}
+              onSpeedToggle={seek.onSpeedToggle}
+              onSeekStart={seek.onSeekStart}
+              onSeekChange={seek.onSeekChange}
+              onSeekComplete={seek.onSeekComplete}
+              onNextEpisode={episodes.goToNextEpisode}
+              onPreviousEpisode={episodes.goToPreviousEpisode}
+              onPiPPress={screenMode.onPiPPress}
               onChatPress={onChatPress}
               onEpisodesPress={onEpisodesPress}
               onClose={onClose}
             />
           </Animated.View>
         ) : null}
-        {isFastForwarding ? (
-          <View style={styles.fastForward} pointerEvents="none">
-            <Text style={styles.fastForwardText}>{'2x Hız >>'}</Text>
-          </View>
-        ) : null}
+        <FastForwardLabel visible={seek.isFastForwarding} />
         <VideoPlayerOverlays
-          isBuffering={sessionView.isBuffering}
-          showResumeNotification={showResumeNotification}
-          onResume={onResume}
-          onStartFromBeginning={onStartFromBeginning}
-          showNextEpisodeOverlay={sessionView.showNextEpisodeOverlay}
+          isBuffering={view.isBuffering}
+          showResumeNotification={episodes.showResumeNotification}
+          onResume={episodes.onResume}
+          onStartFromBeginning={episodes.onStartFromBeginning}
+          showNextEpisodeOverlay={view.showNextEpisodeOverlay}
           hasNextEpisode={hasNextEpisode === true}
           isFullscreen
-          onNextEpisode={goToNextEpisode}
-          showAutoNextNotification={sessionView.showAutoNextNotification}
-          autoNextCountdown={sessionView.autoNextCountdown}
-          onAutoNextCancel={cancelAutoNext}
+          onNextEpisode={episodes.goToNextEpisode}
+          showAutoNextNotification={view.showAutoNextNotification}
+          autoNextCountdown={view.autoNextCountdown}
+          onAutoNextCancel={episodes.cancelAutoNext}
         />
         <PlayerSheets
           animeId={animeId}
@@ -784,9 +231,9 @@ function VideoPlayerView(props: VideoPlayerProps) {
           animeTitle={animeDetails?.name}
           animeImage={animeDetails?.first_image}
           episodesList={props.episodesList ?? NO_EPISODES}
-          isModalOpen={isModalOpen}
+          isModalOpen={props.isModalOpen ?? false}
           setIsModalOpen={props.setIsModalOpen}
-          isEpisodesModalOpen={isEpisodesModalOpen}
+          isEpisodesModalOpen={props.isEpisodesModalOpen ?? false}
           setIsEpisodesModalOpen={props.setIsEpisodesModalOpen}
           setActiveEpisodeNumber={props.setActiveEpisodeNumber}
         />
@@ -814,28 +261,4 @@ export const VideoPlayer = memo(VideoPlayerView, (prev, next) =>
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: THEME_DARK_BG, alignItems: 'center', justifyContent: 'center' },
   frame: { backgroundColor: THEME_DARK_BG, overflow: 'hidden' },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  // A browser's video element keeps its own size inside offsets alone: it is sized to the frame.
-  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  seekLabel: {
-    position: 'absolute',
-    top: '45%',
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-  },
-  seekLeft: { left: '12%' },
-  seekRight: { right: '12%' },
-  seekLabelText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
-  fastForward: { position: 'absolute', top: 20, left: 0, right: 0, alignItems: 'center' },
-  fastForwardText: {
-    color: '#FFFFFF',
-    fontSize: 16,
-    fontWeight: 'bold',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    borderRadius: 12,
-  },
 });

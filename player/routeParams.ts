@@ -12,3 +12,21 @@ export function textParams(params: Record<string, unknown>): Record<string, stri
   }
   return record;
 }
+
+// The details screen opened from the player's title: the episode list travels as JSON text, passed
+// on unchanged when it already is text.
+export function animeDetailsParams(
+  animeId: string,
+  animeName: string,
+  episodes: unknown,
+  episodeNumber: unknown,
+): Record<string, string> {
+  return {
+    id: animeId,
+    name: animeName,
+    ...(episodes == null
+      ? {}
+      : { episodes: typeof episodes === 'string' ? episodes : JSON.stringify(episodes) }),
+    activeEpisodeNumber: String(episodeNumber),
+  };
+}
