@@ -3,7 +3,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { beforeEach, test } = require('node:test');
-const { openApp, control } = require('./harness');
+const { openApp, control, signIn } = require('./harness');
 const { imageKind, imageSize } = require('./service/routes/account');
 const { pngImage } = require('./service/lib/png');
 
@@ -11,15 +11,6 @@ beforeEach(() => control.reset());
 
 const WAIT = { timeout: 20_000 };
 const visible = (locator) => locator.filter({ visible: true }).first();
-
-async function signIn(page, username, password) {
-  const form = page.getByTestId('login-panel');
-  await form.getByPlaceholder('Username').waitFor(WAIT);
-  await form.getByPlaceholder('Username').fill(username);
-  await form.getByPlaceholder('Şifre').fill(password);
-  await form.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.waitForURL((url) => url.pathname === '/', WAIT);
-}
 
 async function openAccountTab(page) {
   await visible(page.getByText('Hesap', { exact: true })).click();
@@ -48,7 +39,7 @@ async function fetchBytes(url) {
 
 test('the account tab opens each sub-view, sends feedback and uploads a picture', async (t) => {
   const { page } = await openApp(t, '/login');
-  await signIn(page, 'demo', 'demo1234');
+  await signIn(page);
   await openAccountTab(page);
   await visible(page.getByText('b00000000000000000000001')).waitFor(WAIT);
 

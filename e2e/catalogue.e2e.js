@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 const { beforeEach, test } = require('node:test');
-const { openApp, control } = require('./harness');
+const { openApp, control, signIn } = require('./harness');
 
 beforeEach(() => control.reset());
 
@@ -8,15 +8,6 @@ const WAIT = { timeout: 20_000 };
 
 async function waitForPath(page, pathname) {
   await page.waitForURL((url) => url.pathname === pathname, WAIT);
-}
-
-async function signIn(page) {
-  await waitForPath(page, '/login');
-  const form = page.getByTestId('login-panel');
-  await form.getByPlaceholder('Username').fill('demo');
-  await form.getByPlaceholder('Şifre').fill('demo1234');
-  await form.getByRole('button', { name: 'Giriş Yap' }).click();
-  await waitForPath(page, '/');
 }
 
 const categoryPages = async () =>

@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 const { beforeEach, test } = require('node:test');
-const { openApp, control } = require('./harness');
+const { openApp, control, signIn } = require('./harness');
 
 beforeEach(() => control.reset());
 
@@ -9,20 +9,10 @@ const SERIES = 'a00000000000000000000001';
 const LONG = 'a00000000000000000000005';
 const FILM = 'a00000000000000000000006';
 
-async function signInWithDemo(page) {
-  await page.waitForURL((url) => url.pathname === '/login', WAIT);
-  const form = page.getByTestId('login-panel');
-  await form.getByPlaceholder('Username').fill('demo');
-  await form.getByPlaceholder('Şifre').fill('demo1234');
-  await form.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.waitForURL((url) => url.pathname === '/', WAIT);
-  await page.getByText('Anasayfa', { exact: true }).first().waitFor(WAIT);
-}
-
 // Signed in, then on the details screen as a card of the catalogue opens it: with the fields it holds.
 async function openDetails(t, params) {
   const { page } = await openApp(t, '/login');
-  await signInWithDemo(page);
+  await signIn(page, { home: true });
   const query = new URLSearchParams(params).toString();
   await page.goto(new URL(`/AnimeDetails?${query}`, page.url()).toString());
   // The content follows the placeholder once the opening has settled.
@@ -111,7 +101,7 @@ test('a report goes to the server once, and the same day it is refused', async (
 
 test('a velquor://anime link opens the same details', async (t) => {
   const { page } = await openApp(t, '/login');
-  await signInWithDemo(page);
+  await signIn(page, { home: true });
   await page.goto(new URL('/?link=velquor://anime/korsan-denizleri', page.url()).toString());
   await page.waitForURL((url) => url.pathname === '/AnimeDetails', WAIT);
   await page.getByText('Korsan Denizleri', { exact: true }).filter({ visible: true }).first().waitFor(WAIT);
@@ -122,7 +112,7 @@ test('a velquor://anime link opens the same details', async (t) => {
 // Half the width of a narrow phone holds the continue label only on two lines.
 test('the continue button names its episode in full at 360 and 412 wide', async (t) => {
   const { page } = await openApp(t, '/login', { viewport: { width: 360, height: 800 } });
-  await signInWithDemo(page);
+  await signIn(page, { home: true });
   // A watch record as the player leaves it, halfway through episode 12.
   await page.goto(new URL('/__platform/platform', page.url()).toString());
   await page.waitForFunction(() => !!window.platform, null, WAIT);

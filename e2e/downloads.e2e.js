@@ -2,7 +2,7 @@
 // layer, the downloaded lists show them, and with every request refused the offline player opens.
 const assert = require('node:assert/strict');
 const { beforeEach, test } = require('node:test');
-const { openApp, control } = require('./harness');
+const { openApp, control, signIn } = require('./harness');
 
 beforeEach(() => control.reset());
 
@@ -11,15 +11,6 @@ const ANIME = 'a00000000000000000000001';
 const TITLE = 'Gölge Kılıcı';
 const EPISODES = [1, 2, 3].map((n) => ({ id: `e0010000000000000000000${n}`, episode_number: n }));
 const PROBES = ['/probe/1', '/probe/2', '/probe/3'];
-
-async function signIn(page) {
-  await page.waitForURL((url) => url.pathname === '/login', WAIT);
-  const form = page.getByTestId('login-panel');
-  await form.getByPlaceholder('Username').fill('demo');
-  await form.getByPlaceholder('Şifre').fill('demo1234');
-  await form.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.waitForURL((url) => url.pathname === '/', WAIT);
-}
 
 const recordOf = (page, episodeId) =>
   page.evaluate(

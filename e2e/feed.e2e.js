@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 const { beforeEach, test } = require('node:test');
-const { openApp, control } = require('./harness');
+const { openApp, control, signIn } = require('./harness');
 
 beforeEach(() => control.reset());
 
@@ -8,18 +8,9 @@ const WAIT = { timeout: 20_000 };
 const FIRST = 'Gölge Kılıcı';
 const SECOND = 'Gölge Kılıcı 2. Sezon';
 
-async function signInWithDemo(page) {
-  await page.waitForURL((url) => url.pathname === '/login', WAIT);
-  const form = page.getByTestId('login-panel');
-  await form.getByPlaceholder('Username').fill('demo');
-  await form.getByPlaceholder('Şifre').fill('demo1234');
-  await form.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.waitForURL((url) => url.pathname === '/', WAIT);
-}
-
 async function openFeed(t, options) {
   const opened = await openApp(t, '/login', options);
-  await signInWithDemo(opened.page);
+  await signIn(opened.page);
   await opened.page.getByText('Keşfet', { exact: true }).first().click();
   await opened.page.waitForURL((url) => url.pathname === '/feed', WAIT);
   await opened.page.getByText(FIRST, { exact: true }).first().waitFor(WAIT);
@@ -107,7 +98,7 @@ test('the first clip plays from 300 s and a swipe moves play to the next card', 
 test('with every page failing, the feed asks a bounded number of times, and nothing from another tab', async (t) => {
   await control.fault('GET /api/feed-animes', { status: 500 });
   const { page } = await openApp(t, '/login');
-  await signInWithDemo(page);
+  await signIn(page);
   await page.getByText('Keşfet', { exact: true }).first().click();
   await page.waitForURL((url) => url.pathname === '/feed', WAIT);
   await page.getByText('Şu an için öneri bulunamadı', { exact: true }).waitFor(WAIT);

@@ -3,7 +3,7 @@
 // player with the network gone, and back to the details with the progress made.
 const assert = require('node:assert/strict');
 const { beforeEach, test } = require('node:test');
-const { openApp, control } = require('./harness');
+const { openApp, control, signIn } = require('./harness');
 
 beforeEach(() => control.reset());
 
@@ -17,22 +17,12 @@ const SERIES = { id: 'a00000000000000000000001', name: 'Gölge Kılıcı' };
 const SEASON_2 = { id: 'a00000000000000000000002', name: 'Gölge Kılıcı 2. Sezon' };
 const episodeId = (anime, n) => `e${anime.id.slice(-3)}${String(n).padStart(20, '0')}`;
 
-async function signIn(page) {
-  await page.waitForURL((url) => url.pathname === '/login', WAIT);
-  const form = page.getByTestId('login-panel');
-  await form.getByPlaceholder('Username').fill('demo');
-  await form.getByPlaceholder('Şifre').fill('demo1234');
-  await form.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.waitForURL((url) => url.pathname === '/', WAIT);
-  await page.getByText('Anasayfa', { exact: true }).first().waitFor(WAIT);
-}
-
 // Signed in, then on the details of the anime as one of its cards opens it: with the fields
 // of the list record (the home tab is not built yet, so the address stands in for the card).
 async function openDetails(t, anime, viewport = VIEWPORT) {
   const opened = await openApp(t, '/login', { viewport });
   const { page } = opened;
-  await signIn(page);
+  await signIn(page, { home: true });
   const origin = new URL(page.url()).origin;
   const params = new URLSearchParams({
     id: anime.id,

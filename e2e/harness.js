@@ -174,4 +174,18 @@ const control = {
   requests: () => controlCall('GET', 'requests'),
 };
 
-module.exports = { openApp, waitForApp, control, baseUrl, isLocal };
+// Signs in through the login form, from "/login", and waits for the home tab's address; with
+// `home: true` also for the tab bar, so the signed-in shell is drawn. The demo account by default.
+async function signIn(page, { username = 'demo', password = 'demo1234', home = false } = {}) {
+  const wait = { timeout: 20_000 };
+  await page.waitForURL((url) => url.pathname === '/login', wait);
+  const form = page.getByTestId('login-panel');
+  await form.getByPlaceholder('Username').waitFor(wait);
+  await form.getByPlaceholder('Username').fill(username);
+  await form.getByPlaceholder('Şifre').fill(password);
+  await form.getByRole('button', { name: 'Giriş Yap' }).click();
+  await page.waitForURL((url) => url.pathname === '/', wait);
+  if (home) await page.getByText('Anasayfa', { exact: true }).first().waitFor(wait);
+}
+
+module.exports = { openApp, waitForApp, control, baseUrl, isLocal, signIn };

@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 const { beforeEach, test } = require('node:test');
-const { openApp, waitForApp, control } = require('./harness');
+const { openApp, waitForApp, control, signIn } = require('./harness');
 
 beforeEach(() => control.reset());
 
@@ -10,15 +10,6 @@ const ACCEPT = 'Kabul Ediyorum ve Devam Et';
 
 async function waitForPath(page, pathname) {
   await page.waitForURL((url) => url.pathname === pathname, WAIT);
-}
-
-async function signIn(page) {
-  await waitForPath(page, '/login');
-  const form = page.getByTestId('login-panel');
-  await form.getByPlaceholder('Username').fill('demo');
-  await form.getByPlaceholder('Şifre').fill('demo1234');
-  await form.getByRole('button', { name: 'Giriş Yap' }).click();
-  await waitForPath(page, '/');
 }
 
 // Every picture of a section that has finished loading, by its address.

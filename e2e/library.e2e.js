@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 const { beforeEach, test } = require('node:test');
-const { openApp, control } = require('./harness');
+const { openApp, control, signIn } = require('./harness');
 
 beforeEach(() => control.reset());
 
@@ -9,12 +9,7 @@ const visible = (locator) => locator.filter({ visible: true }).first();
 
 async function signInAsDemo(t, path) {
   const { page } = await openApp(t, '/login');
-  const form = page.getByTestId('login-panel');
-  await form.getByPlaceholder('Username').waitFor(WAIT);
-  await form.getByPlaceholder('Username').fill('demo');
-  await form.getByPlaceholder('Şifre').fill('demo1234');
-  await form.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.waitForURL((url) => url.pathname === '/', WAIT);
+  await signIn(page);
   if (path) await go(page, path);
   return page;
 }

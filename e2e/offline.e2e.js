@@ -8,7 +8,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { after, beforeEach, test } = require('node:test');
-const { openApp, waitForApp, control, baseUrl } = require('./harness');
+const { openApp, waitForApp, control, baseUrl, signIn } = require('./harness');
 const { createServiceDouble } = require('./service/server');
 const { LOCAL_SECRET, doubleSettings } = require('../scripts/web-build');
 const { writeServiceWorker } = require('../scripts/web-finish');
@@ -25,15 +25,6 @@ const EPISODE = { id: 'e00100000000000000000001', episode_number: 1 };
 const PROBES = ['/probe/1', '/probe/2', '/probe/3'];
 // What the export serves as the app itself: its page, code, fonts and pictures.
 const APP_FILE = /^\/((_expo|assets)\/|(index\.html)?$)/;
-
-async function signIn(page) {
-  await page.waitForURL((url) => url.pathname === '/login', WAIT);
-  const form = page.getByTestId('login-panel');
-  await form.getByPlaceholder('Username').fill('demo');
-  await form.getByPlaceholder('Şifre').fill('demo1234');
-  await form.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.waitForURL((url) => url.pathname === '/', WAIT);
-}
 
 // The state of the page's worker registration: { active, waiting } (each a state or null).
 const workerStates = (page) =>

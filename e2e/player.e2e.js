@@ -2,7 +2,7 @@
 // double taps, speeds and the next episode work, and watch progress resumes through the file layer.
 const assert = require('node:assert/strict');
 const { beforeEach, test } = require('node:test');
-const { openApp, control } = require('./harness');
+const { openApp, control, signIn } = require('./harness');
 
 beforeEach(() => control.reset());
 
@@ -13,19 +13,9 @@ const ANIME = 'a00000000000000000000002';
 const EPISODE = (n) => `e002${String(n).padStart(20, '0')}`;
 const PLAYER = `/EpisodePlayer?id=${ANIME}&name=${encodeURIComponent('Gölge Kılıcı 2')}&activeEpisodeNumber=1`;
 
-async function signIn(page) {
-  await page.waitForURL((url) => url.pathname === '/login', WAIT);
-  const form = page.getByTestId('login-panel');
-  await form.getByPlaceholder('Username').fill('demo');
-  await form.getByPlaceholder('Şifre').fill('demo1234');
-  await form.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.waitForURL((url) => url.pathname === '/', WAIT);
-  await page.getByText('Anasayfa', { exact: true }).first().waitFor(WAIT);
-}
-
 async function openPlayer(t) {
   const opened = await openApp(t, '/login', { viewport: VIEWPORT });
-  await signIn(opened.page);
+  await signIn(opened.page, { home: true });
   await opened.page.goto(new URL(PLAYER, opened.page.url()).toString());
   await opened.page.getByText('Bölüm 1', { exact: true }).waitFor(WAIT);
   return opened;

@@ -1,7 +1,7 @@
 // Pull to refresh on the web, with a finger (the browser's own touch input) and with the mouse.
 const assert = require('node:assert/strict');
 const { beforeEach, test } = require('node:test');
-const { openApp, baseUrl, waitForApp, control } = require('./harness');
+const { openApp, baseUrl, waitForApp, control, signIn } = require('./harness');
 const { mouseDrag, pointIn, touchDrag } = require('./gestures');
 
 beforeEach(() => control.reset());
@@ -11,19 +11,6 @@ const HOME_LIST = '/api/mobile-home-animes';
 // Far enough to pass the threshold; half as far is not.
 const PULL = 260;
 const SHORT = 90;
-
-async function waitForPath(page, pathname) {
-  await page.waitForURL((url) => url.pathname === pathname, WAIT);
-}
-
-async function signIn(page) {
-  await waitForPath(page, '/login');
-  const form = page.getByTestId('login-panel');
-  await form.getByPlaceholder('Username').fill('demo');
-  await form.getByPlaceholder('Şifre').fill('demo1234');
-  await form.getByRole('button', { name: 'Giriş Yap' }).click();
-  await waitForPath(page, '/');
-}
 
 const down = (p, dy) => ({ x: p.x, y: p.y + dy });
 

@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 const { beforeEach, test } = require('node:test');
-const { openApp, control } = require('./harness');
+const { openApp, control, signIn } = require('./harness');
 const { pointIn, touchDrag } = require('./gestures');
 
 beforeEach(() => control.reset());
@@ -14,16 +14,6 @@ function pathOf(page) {
 
 async function waitForPath(page, pathname) {
   await page.waitForURL((url) => url.pathname === pathname, WAIT);
-}
-
-async function signInWithDemo(page) {
-  await waitForPath(page, '/login');
-  const form = page.getByTestId('login-panel');
-  await form.getByPlaceholder('Username').fill('demo');
-  await form.getByPlaceholder('Şifre').fill('demo1234');
-  await form.getByRole('button', { name: 'Giriş Yap' }).click();
-  await waitForPath(page, '/');
-  await page.getByText('Anasayfa', { exact: true }).first().waitFor(WAIT);
 }
 
 test('a fresh start without a token lands on /login', async (t) => {
@@ -61,7 +51,7 @@ test('with every probe failing the app lands on /offline, and a pull of the list
 
 test('an app link in the launch address opens the details of that anime', async (t) => {
   const { page } = await openApp(t, '/login');
-  await signInWithDemo(page);
+  await signIn(page, { home: true });
   await control.reset();
   await page.goto(new URL('/?link=velquor://anime/golge-kilici', page.url()).toString());
   await waitForPath(page, '/AnimeDetails');
