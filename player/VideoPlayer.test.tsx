@@ -1,16 +1,19 @@
 import BottomSheet from '@gorhom/bottom-sheet';
 import fs from 'fs';
-import path from 'path';
-import { fileURLToPath } from 'url';
 
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import * as FileSystem from 'expo-file-system/legacy';
 import { Text } from 'react-native';
 
 import { setNavigationEpisodes } from '@/store/actions/creators';
 import { makeStore } from '@/store';
-import { getWatchProgressFileUri } from '@/store/watchHistory';
 import { fireAppState } from '@/test/player/appState';
+import {
+  clearDocuments,
+  progressFile,
+  readProgress,
+  settleFiles,
+  writeProgress,
+} from '@/test/player/progressFiles';
 import { advanceTimers } from '@/test/timers';
 
 import { EpisodePlayer } from './EpisodePlayer';
@@ -26,34 +29,10 @@ const EPISODES = [1, 2, 3].map((n) => ({
   backblaze_link: `http://127.0.0.1/file/a1__e${n}.mp4`,
 }));
 
-const recordFile = (episodeId: string) => fileURLToPath(getWatchProgressFileUri('a1', episodeId));
-const readRecord = (episodeId: string) =>
-  fs.existsSync(recordFile(episodeId)) ? JSON.parse(fs.readFileSync(recordFile(episodeId), 'utf8')) : null;
-
-function writeRecord(episodeId: string, fields: Record<string, unknown>) {
-  fs.mkdirSync(path.dirname(recordFile(episodeId)), { recursive: true });
-  const record = {
-    animeId: 'a1',
-    activeEpisodeID: episodeId,
-    episodeNumber: 1,
-    duration: 400000,
-    lastUpdated: 1,
-    timestamp: 1,
-    isFinished: false,
-    ...fields,
-  };
-  fs.writeFileSync(recordFile(episodeId), JSON.stringify(record));
-  return fs.readFileSync(recordFile(episodeId), 'utf8');
-}
-
-// Lets the real file reads and writes of the stand-in land between fake-timer steps.
-async function settleFiles() {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
-    });
-  }
-}
+const recordFile = (episodeId: string) => progressFile('a1', episodeId);
+const readRecord = (episodeId: string) => readProgress('a1', episodeId);
+const writeRecord = (episodeId: string, fields: Record<string, unknown>) =>
+  writeProgress('a1', episodeId, fields);
 
 async function openPlayer(url = '/EpisodePlayer?id=a1&name=G%C3%B6lge&activeEpisodeNumber=1') {
   const store = makeStore();
@@ -82,8 +61,7 @@ const RIGHT = 1300; // the frame is the window's long side, 1334 wide under jest
 beforeEach(() => {
   jest.useFakeTimers();
   resetStandIn();
-  fs.rmSync(fileURLToPath(FileSystem.documentDirectory!), { recursive: true, force: true });
-  fs.mkdirSync(fileURLToPath(FileSystem.documentDirectory!), { recursive: true });
+  clearDocuments();
 });
 afterEach(() => jest.useRealTimers());
 
