@@ -2,6 +2,7 @@ import BottomSheet from '@gorhom/bottom-sheet';
 import fs from 'fs';
 
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { Text } from 'react-native';
 
 import { setNavigationEpisodes } from '@/store/actions/creators';
@@ -18,7 +19,8 @@ import { advanceTimers } from '@/test/timers';
 
 import { EpisodePlayer } from './EpisodePlayer';
 import { play, renderPlayerRoutes } from '@/test/player/playerHarness';
-import { created, latestPlayer, resetStandIn } from '@/test/player/videoStandIn';
+import { created, latestPlayer, pipAnswer, resetStandIn } from '@/test/player/videoStandIn';
+import { VideoView } from '@/ui/video';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/ui/video', () => require('@/test/player/videoStandIn'));
@@ -436,6 +438,64 @@ describe('sheets', () => {
     });
     expect(screen.queryByLabelText('Oynat')).toBeNull();
     expect(screen.getByText('Bölüm 1')).toBeTruthy();
+  });
+});
+
+describe('picture-in-picture and the background', () => {
+  let unlock: jest.SpyInstance;
+  beforeEach(() => {
+    unlock = jest.spyOn(ScreenOrientation, 'unlockAsync');
+  });
+  afterEach(() => unlock.mockRestore());
+
+  async function playThenLeave(answer: typeof pipAnswer.mode | null) {
+    await openPlayer();
+    await loadVideo();
+    if (answer) {
+      pipAnswer.mode = answer;
+      await act(async () => fireEvent.press(screen.getByLabelText('Resim içinde resim')));
+    }
+    unlock.mockClear();
+    // iOS passes through "inactive"; Android goes straight to "background".
+    await act(async () => fireAppState('inactive'));
+    await act(async () => fireAppState('background'));
+    await advanceTimers(0);
+  }
+
+  it.each([
+    ['no picture-in-picture', null, true],
+    ['a refused picture-in-picture request', 'refuse', true],
+    ['picture-in-picture on', 'start', false],
+    ['a picture-in-picture request not yet answered', 'hold', false],
+  ] as const)('leaving the foreground with %s', async (_, answer, pauses) => {
+    await playThenLeave(answer);
+    expect(latestPlayer().playing).toBe(!pauses);
+    expect(unlock.mock.calls.length > 0).toBe(pauses);
+    if (!pauses) {
+      // Still polled: the window's playback is saved as the full screen's would be.
+      await play(12);
+      await settleFiles();
+      expect(readRecord('e1').currentTime).toBeGreaterThanOrEqual(10000);
+    }
+  });
+
+  it('picture-in-picture closed while the app is away pauses and releases the lock then', async () => {
+    await playThenLeave('start');
+    await play(1);
+    expect(unlock).not.toHaveBeenCalled();
+    await act(async () => screen.UNSAFE_getByType(VideoView).props.onPictureInPictureStop());
+    await advanceTimers(0);
+    expect(latestPlayer().playing).toBe(false);
+    expect(unlock).toHaveBeenCalledTimes(1);
+  });
+
+  it('back in the app from picture-in-picture, nothing pauses', async () => {
+    await playThenLeave('start');
+    await act(async () => fireAppState('active'));
+    await act(async () => screen.UNSAFE_getByType(VideoView).props.onPictureInPictureStop());
+    await play(1);
+    expect(latestPlayer().playing).toBe(true);
+    expect(unlock).not.toHaveBeenCalled();
   });
 });
 

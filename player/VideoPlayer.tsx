@@ -16,6 +16,7 @@ import { SeekLabel } from './SeekLabel';
 import { TapLayer } from './TapLayer';
 import { useControlsVisibility } from './useControlsVisibility';
 import { useLatest } from './useLatest';
+import { usePictureInPictureGuard } from './pictureInPictureGuard';
 import { usePlaybackSession } from './usePlaybackSession';
 import { useResumeAndSwitching } from './useResumeAndSwitching';
 import { useScreenMode } from './useScreenMode';
@@ -72,18 +73,21 @@ function VideoPlayerView(props: VideoPlayerProps) {
   const episodeKey = `${progressAnimeId}\u0000${episodeId}`;
   const propsRef = useLatest(props);
 
+  const pip = usePictureInPictureGuard();
   const playback = usePlaybackSession({
     videoUrl: props.videoUrl,
     animeId: progressAnimeId,
     activeEpisode,
     episodeKey,
     hasNextEpisode,
+    pip,
   });
   const { player, playerRef, status, view, canControlPlayer, pauseIfControllable } = playback;
   const screenMode = useScreenMode({
     episodeKey,
     pollingEnabled: playback.pollingEnabled,
     pauseIfControllable,
+    pip,
   });
   const controls = useControlsVisibility({
     playerRef,

@@ -9,6 +9,7 @@ import { clearDocuments, readProgress, settleFiles } from '@/test/player/progres
 import { created, latestPlayer, resetStandIn } from '@/test/player/videoStandIn';
 import { advanceTimers } from '@/test/timers';
 
+import { usePictureInPictureGuard } from './pictureInPictureGuard';
 import { usePlaybackSession } from './usePlaybackSession';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -31,6 +32,7 @@ function PlayerScreen() {
     activeEpisode: episode,
     episodeKey: `a1/${episode.id}`,
     hasNextEpisode: false,
+    pip: usePictureInPictureGuard(),
   });
   useEffect(() => session.setResumeState('settled'), [session, episode.id]);
   return (

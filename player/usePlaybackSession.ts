@@ -11,6 +11,7 @@ import {
   type PlaybackSession,
   type SessionView,
 } from './playbackSession';
+import type { PictureInPictureGuard } from './pictureInPictureGuard';
 import { readRate, safely, type PlayerRef } from './playerCalls';
 import type { ProgressEpisode } from './progressSaver';
 import { useLatest } from './useLatest';
@@ -42,6 +43,7 @@ export function usePlaybackSession({
   activeEpisode,
   episodeKey,
   hasNextEpisode,
+  pip,
 }: {
   videoUrl: string;
   // The anime the progress files belong to.
@@ -50,6 +52,7 @@ export function usePlaybackSession({
   // Changes with the anime or the episode.
   episodeKey: string;
   hasNextEpisode: boolean;
+  pip: PictureInPictureGuard;
 }): Playback {
   const navigation = useNavigation();
   const player = useVideoPlayer(videoUrl || null);
@@ -147,22 +150,28 @@ export function usePlaybackSession({
       // The blur that follows may not come when the whole stack goes: save here as it would.
       if (!savedAndStoppedRef.current) saveProgressAndStop();
     });
+    const leaveForeground = () => {
+      setPollingEnabled(false);
+      if (statusRef.current.isPlaying) safely(() => playerRef.current?.pause());
+    };
     const sub = AppState.addEventListener('change', (state) => {
       if (state === 'background' || state === 'inactive') {
-        setPollingEnabled(false);
-        if (statusRef.current.isPlaying) safely(() => playerRef.current?.pause());
+        // The picture-in-picture window keeps playing and polled; its end pauses instead.
+        if (!pip.isOn()) leaveForeground();
       } else if (state === 'active') {
         setPollingEnabled(true);
         if (!isRemovingRef.current) restartPolling();
       }
     });
+    const offPiPEnd = pip.onEndInBackground(leaveForeground);
     return () => {
       offFocus();
       offBlur();
       offRemove();
       sub.remove();
+      offPiPEnd();
     };
-  }, [navigation, pauseIfControllable, saveProgressAndStop, restartPolling, playerRef, statusRef]);
+  }, [navigation, pauseIfControllable, saveProgressAndStop, restartPolling, playerRef, statusRef, pip]);
 
   return {
     player,

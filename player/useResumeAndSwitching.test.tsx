@@ -15,6 +15,7 @@ import { created, latestPlayer, resetStandIn } from '@/test/player/videoStandIn'
 import { advanceTimers } from '@/test/timers';
 
 import { VideoPlayerOverlays } from './controls/VideoPlayerOverlays';
+import { usePictureInPictureGuard } from './pictureInPictureGuard';
 import { usePlaybackSession } from './usePlaybackSession';
 import { useResumeAndSwitching } from './useResumeAndSwitching';
 
@@ -42,6 +43,7 @@ function PlayerScreen() {
     activeEpisode: episode,
     episodeKey,
     hasNextEpisode,
+    pip: usePictureInPictureGuard(),
   });
   const flow = useResumeAndSwitching({
     playback,

@@ -12,6 +12,7 @@ import { StandInPlayer, pipStarts, resetStandIn } from '@/test/player/videoStand
 import { advanceTimers } from '@/test/timers';
 import { VideoView, type VideoPlayer as NativePlayer } from '@/ui/video';
 
+import { usePictureInPictureGuard } from './pictureInPictureGuard';
 import { useScreenMode } from './useScreenMode';
 import { VideoSurface } from './VideoSurface';
 
@@ -27,6 +28,7 @@ function PlayerScreen() {
     episodeKey: `a1/e${episode}`,
     pollingEnabled: !covered,
     pauseIfControllable: () => player.pause(),
+    pip: usePictureInPictureGuard(),
   });
   return (
     <View>

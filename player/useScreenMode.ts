@@ -6,6 +6,7 @@ import { useDispatch } from 'react-redux';
 import { SET_IS_FULLSCREEN } from '@/store/actions/types';
 import type { VideoView } from '@/ui/video';
 
+import type { PictureInPictureGuard } from './pictureInPictureGuard';
 import { lockLandscape, setImmersiveMode, unlockOrientation } from './screenControl';
 import { useLatest } from './useLatest';
 
@@ -24,6 +25,7 @@ export function useScreenMode({
   episodeKey,
   pollingEnabled,
   pauseIfControllable,
+  pip,
 }: {
   // Changes with the episode on show.
   episodeKey: string;
@@ -31,6 +33,8 @@ export function useScreenMode({
   pollingEnabled: boolean;
   // Pauses the video unless the screen is being removed or playback was stopped.
   pauseIfControllable: () => void;
+  // Picture-in-picture on or asked for: leaving the foreground keeps the lock and the picture.
+  pip: PictureInPictureGuard;
 }): ScreenMode {
   const dispatch = useDispatch();
   const navigation = useNavigation();
@@ -65,34 +69,47 @@ export function useScreenMode({
       unlockedForRemoval.current = true;
       void unlockOrientation();
     });
+    // Paused again once the lock has gone: the first pause reached only a video that was playing.
+    const leaveForeground = () => void unlockOrientation().then(() => pauseRef.current());
     const sub = AppState.addEventListener('change', (state) => {
       if (state === 'background' || state === 'inactive') {
-        // Paused again once the lock has gone: the first pause reached only a video that was playing.
-        void unlockOrientation().then(() => pauseRef.current());
+        if (!pip.isOn()) leaveForeground();
       } else if (state === 'active' && navigation.isFocused()) {
         // A screen pushed over the player keeps its own orientation; the focus locks again later.
         void lockLandscape();
       }
     });
+    const offPiPEnd = pip.onEndInBackground(leaveForeground);
     return () => {
       offFocus();
       offBlur();
       offRemove();
       sub.remove();
+      offPiPEnd();
     };
-  }, [navigation, pauseRef]);
+  }, [navigation, pauseRef, pip]);
 
   const viewRef = useRef<VideoView | null>(null);
   const [isInPictureInPicture, setIsInPictureInPicture] = useState(false);
   const onPiPPress = useCallback(() => {
+    const view = viewRef.current;
+    if (!view) return;
+    pip.requested();
     try {
-      viewRef.current?.startPictureInPicture().catch(() => undefined);
+      view.startPictureInPicture().catch(() => pip.ended());
     } catch {
       // Not offered on this platform.
+      pip.ended();
     }
-  }, []);
-  const onPiPStart = useCallback(() => setIsInPictureInPicture(true), []);
-  const onPiPStop = useCallback(() => setIsInPictureInPicture(false), []);
+  }, [pip]);
+  const onPiPStart = useCallback(() => {
+    pip.started();
+    setIsInPictureInPicture(true);
+  }, [pip]);
+  const onPiPStop = useCallback(() => {
+    setIsInPictureInPicture(false);
+    pip.ended();
+  }, [pip]);
 
   return { viewRef, isInPictureInPicture, onPiPPress, onPiPStart, onPiPStop };
 }

@@ -33,6 +33,9 @@ export class StandInPlayer {
 
 export const created: StandInPlayer[] = [];
 export const pipStarts: number[] = [];
+// How the view answers a picture-in-picture request: at once with its start report, not yet
+// (the request stays open), or with a refusal.
+export const pipAnswer = { mode: 'start' as 'start' | 'hold' | 'refuse' };
 
 export function latestPlayer(): StandInPlayer {
   return created[created.length - 1];
@@ -41,6 +44,7 @@ export function latestPlayer(): StandInPlayer {
 export function resetStandIn() {
   created.length = 0;
   pipStarts.length = 0;
+  pipAnswer.mode = 'start';
 }
 
 export function useVideoPlayer(source: unknown) {
@@ -58,7 +62,8 @@ export const VideoView = forwardRef(function VideoView(
   useImperativeHandle(ref, () => ({
     startPictureInPicture: async () => {
       pipStarts.push(Date.now());
-      props.onPictureInPictureStart?.();
+      if (pipAnswer.mode === 'refuse') throw new Error('picture-in-picture refused');
+      if (pipAnswer.mode === 'start') props.onPictureInPictureStart?.();
     },
     stopPictureInPicture: async () => {},
   }));
