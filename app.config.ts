@@ -5,6 +5,8 @@ const { readSettings } = require('./buildSettings');
 
 const settings = readSettings();
 const webHost = new URL(settings.webHost).host;
+// SPLASH_BACKGROUND_COLOR: the splash, the icon and the loading screen share it.
+const SPLASH_BACKGROUND = '#121212';
 
 const config: ExpoConfig = {
   name: 'Velquor',
@@ -13,7 +15,9 @@ const config: ExpoConfig = {
   scheme: 'velquor',
   orientation: 'default',
   userInterfaceStyle: 'dark',
-  backgroundColor: '#121212',
+  backgroundColor: SPLASH_BACKGROUND,
+  // Drawn from the loading screen's logo by scripts/make-app-icons.js.
+  icon: './assets/images/icon.png',
   ios: {
     buildNumber: '1',
     bundleIdentifier: 'app.velquor',
@@ -22,6 +26,10 @@ const config: ExpoConfig = {
   android: {
     versionCode: 1,
     package: 'app.velquor',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: SPLASH_BACKGROUND,
+    },
     // Nothing draws over other apps (the image picker's options remove the camera and microphone).
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     intentFilters: [
@@ -43,7 +51,11 @@ const config: ExpoConfig = {
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-screen-orientation',
     ['expo-notifications', { defaultChannel: 'default' }],
-    ['expo-splash-screen', { backgroundColor: '#121212' }],
+    // The loading screen's logo at its size: the splash hands over to it without a jump.
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash-icon.png', imageWidth: 200, backgroundColor: SPLASH_BACKGROUND },
+    ],
     // Only the photo library is read; the plugin's defaults would also ask for the camera and microphone.
     [
       'expo-image-picker',
@@ -63,9 +75,22 @@ const config: ExpoConfig = {
 
 // --- native firebase ---
 // The device apps carry Firebase only when both service files are given: the plugins fail the
-// prebuild without them. The iOS SDK wants static frameworks, which its Swift packages do not
+// prebuild without them, and react-native.config.js links the native modules only into a project
+// that holds its service file. The iOS SDK wants static frameworks, which its Swift packages do not
 // support, so it comes through CocoaPods.
-if (settings.firebaseAndroidServicesFile !== '' && settings.firebaseIosServicesFile !== '') {
+const firebaseFiles = {
+  VELQUOR_FIREBASE_ANDROID_FILE: settings.firebaseAndroidServicesFile,
+  VELQUOR_FIREBASE_IOS_FILE: settings.firebaseIosServicesFile,
+};
+const missingFirebaseFiles = Object.keys(firebaseFiles).filter(
+  (name) => firebaseFiles[name as keyof typeof firebaseFiles] === '',
+);
+if (missingFirebaseFiles.length === 1) {
+  console.warn(
+    `Firebase is left out of the device apps: ${missingFirebaseFiles[0]} is not set (both service files are needed).`,
+  );
+}
+if (missingFirebaseFiles.length === 0) {
   config.android!.googleServicesFile = settings.firebaseAndroidServicesFile;
   config.ios!.googleServicesFile = settings.firebaseIosServicesFile;
   config.plugins!.push(

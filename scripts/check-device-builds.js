@@ -10,6 +10,7 @@ const path = require('path');
 const { AndroidConfig } = require('expo/config-plugins');
 const { EXPO_ENV } = require('./expo');
 const { SETTINGS } = require('../buildSettings');
+const Jimp = require('./imageLibrary');
 
 const ROOT = path.join(__dirname, '..');
 // @expo/plist is the config plugins' own reader; resolve it from them, wherever npm put it.
@@ -38,6 +39,18 @@ const NO_USAGE_TEXTS = [
   'NSMicrophoneUsageDescription',
   'NSFaceIDUsageDescription',
 ];
+// Every usage text iOS may show is one of the app's own; a plugin's English default under any key
+// would reach the user's permission prompt.
+const APP_USAGE_TEXTS = ['Profil fotoğrafını seçebilmen için fotoğraflarına erişim gerekiyor.'];
+const PHOTO_USAGE_KEY = 'NSPhotoLibraryUsageDescription';
+// Resources the generated files name that come from the libraries the template's theme extends
+// (AppCompat's text-field pictures, named by React Native's edit-text drawable).
+const LIBRARY_RESOURCES = new Set([
+  '@drawable/abc_textfield_activated_mtrl_alpha',
+  '@drawable/abc_textfield_default_mtrl_alpha',
+]);
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const FIREBASE_PREFIX = '@react-native-firebase/';
 
 // A copy of the tracked files with node_modules linked: prebuild writes android/ and ios/ there,
 // never into the work tree.
@@ -130,19 +143,171 @@ function checkIos(dir, problems) {
   }
   const schemes = (info.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []);
   if (!schemes.includes(SCHEME)) problems.push(`iOS: the ${SCHEME} URL scheme is missing`);
-  const photos = info.NSPhotoLibraryUsageDescription ?? '';
-  // The plugins' English default starts with "Allow"; the app's text is Turkish.
-  if (!photos || /^Allow\b/.test(photos) || !/[çğıöşüÇĞİÖŞÜ]/.test(photos)) {
-    problems.push(
-      `iOS: the photo-library usage text is not the app's Turkish one: ${JSON.stringify(photos)}`,
-    );
-  }
+  if (!(PHOTO_USAGE_KEY in info)) problems.push(`iOS: ${PHOTO_USAGE_KEY} is missing`);
   for (const key of NO_USAGE_TEXTS) {
     if (key in info) problems.push(`iOS: ${key} must not be there: ${JSON.stringify(info[key])}`);
+  }
+  for (const key of Object.keys(info).filter((k) => /^NS\w*UsageDescription$/.test(k))) {
+    if (!NO_USAGE_TEXTS.includes(key) && !APP_USAGE_TEXTS.includes(info[key])) {
+      problems.push(`iOS: ${key} is not one of the app's own Turkish texts: ${JSON.stringify(info[key])}`);
+    }
   }
   const entitlements = readPlist(path.join(dir, `ios/${IOS_NAME}/${IOS_NAME}.entitlements`));
   if (!(entitlements['com.apple.developer.associated-domains'] ?? []).includes(`applinks:${WEB_HOST}`)) {
     problems.push(`iOS: the entitlements lack applinks:${WEB_HOST}`);
+  }
+}
+
+const ANDROID_RES = 'android/app/src/main/res';
+const REFERENCE = /@(drawable|mipmap|color|string|style)\/([A-Za-z0-9_.]+)/g;
+
+// What res/ defines: files by type and name (drawable-hdpi/x.png defines @drawable/x) and the
+// values of every values*/ file.
+function androidResources(dir) {
+  const defined = new Set();
+  const res = path.join(dir, ANDROID_RES);
+  for (const folder of fs.readdirSync(res)) {
+    const type = folder.split('-')[0];
+    for (const file of fs.readdirSync(path.join(res, folder))) {
+      if (type !== 'values') {
+        defined.add(`@${type}/${file.split('.')[0]}`);
+        continue;
+      }
+      const text = fs.readFileSync(path.join(res, folder, file), 'utf8');
+      for (const m of text.matchAll(/<(color|string|style|drawable)\b[^>]*\bname="([^"]+)"/g)) {
+        defined.add(`@${m[1]}/${m[2]}`);
+      }
+    }
+  }
+  return defined;
+}
+
+function xmlFiles(folder) {
+  return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(folder, entry.name);
+    if (entry.isDirectory()) return xmlFiles(file);
+    return entry.name.endsWith('.xml') ? [file] : [];
+  });
+}
+
+// Resource linking stops on any reference that resolves nowhere.
+function checkAndroidReferences(dir, problems, label = '') {
+  const defined = androidResources(dir);
+  const files = [
+    ...xmlFiles(path.join(dir, ANDROID_RES)),
+    ...['main', 'debug', 'debugOptimized']
+      .map((set) => path.join(dir, `android/app/src/${set}/AndroidManifest.xml`))
+      .filter((file) => fs.existsSync(file)),
+  ];
+  for (const file of files) {
+    // @android:color/... and other packages' prefixed names are not the project's.
+    for (const m of fs.readFileSync(file, 'utf8').matchAll(REFERENCE)) {
+      const ref = m[0];
+      if (!defined.has(ref) && !LIBRARY_RESOURCES.has(ref)) {
+        problems.push(`${label}Android: ${path.relative(dir, file)} names ${ref}, which no resource defines`);
+      }
+    }
+  }
+}
+
+// A picture of one flat colour is a template's blank, not the app's.
+async function isBlank(file) {
+  const image = await Jimp.read(file);
+  const colours = new Set();
+  const { width, height } = image.bitmap;
+  for (let y = 0; y < height; y += Math.ceil(height / 16)) {
+    for (let x = 0; x < width; x += Math.ceil(width / 16)) colours.add(image.getPixelColor(x, y));
+  }
+  return colours.size < 2;
+}
+
+function checkAndroidPictures(dir, problems) {
+  const res = path.join(dir, ANDROID_RES);
+  const has = (folder, name) =>
+    fs.existsSync(path.join(res, folder)) &&
+    fs.readdirSync(path.join(res, folder)).some((file) => file.split('.')[0] === name);
+  const adaptive = path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml');
+  if (
+    !fs.existsSync(adaptive) ||
+    !fs.readFileSync(adaptive, 'utf8').includes('@mipmap/ic_launcher_foreground')
+  ) {
+    problems.push("Android: no adaptive icon of the app's own (icon / android.adaptiveIcon)");
+  }
+  for (const density of DENSITIES) {
+    if (!has(`mipmap-${density}`, 'ic_launcher_foreground')) {
+      problems.push(`Android: the ${density} icon foreground is missing (android.adaptiveIcon)`);
+    }
+    if (!has(`drawable-${density}`, 'splashscreen_logo')) {
+      problems.push(`Android: the ${density} splash picture is missing (expo-splash-screen's image)`);
+    }
+  }
+}
+
+async function checkIosPictures(dir, problems) {
+  const assets = path.join(dir, `ios/${IOS_NAME}/Images.xcassets`);
+  const imageSet = (name) => {
+    const folder = path.join(assets, name);
+    const contents = path.join(folder, 'Contents.json');
+    if (!fs.existsSync(contents)) return [];
+    return JSON.parse(fs.readFileSync(contents, 'utf8'))
+      .images.filter((image) => image.filename)
+      .map((image) => path.join(folder, image.filename))
+      .filter((file) => fs.existsSync(file));
+  };
+  const icons = imageSet('AppIcon.appiconset');
+  if (!icons.length || (await isBlank(icons[0]))) {
+    problems.push('iOS: the app icon is missing or a blank square (icon)');
+  }
+  const storyboard = fs.readFileSync(path.join(dir, `ios/${IOS_NAME}/SplashScreen.storyboard`), 'utf8');
+  if (!imageSet('SplashScreenLogo.imageset').length || !storyboard.includes('image="SplashScreenLogo"')) {
+    problems.push("iOS: the splash screen shows no picture (expo-splash-screen's image)");
+  }
+}
+
+// The native modules that autolinking will hand to Gradle and CocoaPods, asked as the generated
+// projects ask (settings.gradle, the Podfile's use_native_modules!).
+function linkedModules(dir, platform) {
+  const r = spawnSync(
+    process.execPath,
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'react-native-config',
+      '--json',
+      '--platform',
+      platform,
+    ],
+    { cwd: path.join(dir, platform), encoding: 'utf8' },
+  );
+  if (r.status !== 0) throw new Error(`autolinking for ${platform} failed: ${r.stderr}`);
+  return Object.keys(JSON.parse(r.stdout).dependencies ?? {});
+}
+
+// `pod install` stops on Firebase's Swift packages with static linkage unless they are switched
+// off, and the Firebase SDK must be linked exactly when the project was given its service files.
+function checkLinking(dir, withFirebase, problems) {
+  const label = withFirebase ? 'with Firebase service files' : 'without Firebase service files';
+  for (const platform of ['android', 'ios']) {
+    const firebase = linkedModules(dir, platform).filter((name) => name.startsWith(FIREBASE_PREFIX));
+    if (withFirebase && !firebase.length) {
+      problems.push(`${label}, ${platform}: autolinking leaves the Firebase native modules out`);
+    }
+    if (!withFirebase && firebase.length) {
+      problems.push(`${label}, ${platform}: autolinking still links ${firebase.join(', ')}`);
+    }
+    if (platform !== 'ios' || !firebase.length) continue;
+    const podfile = fs.readFileSync(path.join(dir, 'ios/Podfile'), 'utf8');
+    const props = JSON.parse(fs.readFileSync(path.join(dir, 'ios/Podfile.properties.json'), 'utf8'));
+    if (!/^\s*\$RNFirebaseDisableSPM\s*=\s*true/m.test(podfile)) {
+      problems.push(`${label}, iOS: Firebase is linked but the Podfile does not set $RNFirebaseDisableSPM`);
+    }
+    if (props['ios.useFrameworks'] !== 'static') {
+      problems.push(
+        `${label}, iOS: Firebase is linked but frameworks are not static (Podfile.properties.json)`,
+      );
+    }
   }
 }
 
@@ -199,11 +364,19 @@ async function main() {
     if (failed) problems.push(failed);
     else {
       await checkAndroid(dir, problems);
+      checkAndroidReferences(dir, problems);
+      checkAndroidPictures(dir, problems);
       checkIos(dir, problems);
+      await checkIosPictures(dir, problems);
+      checkLinking(dir, false, problems);
     }
     const firebase = prebuild(dir, writeFirebaseFiles(dir));
     if (firebase) problems.push(`with Firebase service files: ${firebase}`);
-    else checkFirebase(dir, problems);
+    else {
+      checkFirebase(dir, problems);
+      checkAndroidReferences(dir, problems, 'with Firebase service files, ');
+      checkLinking(dir, true, problems);
+    }
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -40,12 +40,22 @@ describe('native Firebase in the app config', () => {
     expect(pluginNames(config)[0]).toBe('expo-router');
   });
 
-  it.each<[string, Record<string, string>]>([
-    ['no service file', {}],
-    ['only the Android file', { VELQUOR_FIREBASE_ANDROID_FILE: './google-services.json' }],
-    ['only the iOS file', { VELQUOR_FIREBASE_IOS_FILE: './GoogleService-Info.plist' }],
-    ['the web configuration only', { VELQUOR_FIREBASE_CONFIG: '{"projectId":"p"}' }],
-  ])('with %s, leaves the device apps without Firebase', (_case, env) => {
+  // A single file is a mistake worth saying at prebuild, naming the one that is missing.
+  it.each<[string, Record<string, string>, string | null]>([
+    ['no service file', {}, null],
+    [
+      'only the Android file',
+      { VELQUOR_FIREBASE_ANDROID_FILE: './google-services.json' },
+      'VELQUOR_FIREBASE_IOS_FILE',
+    ],
+    [
+      'only the iOS file',
+      { VELQUOR_FIREBASE_IOS_FILE: './GoogleService-Info.plist' },
+      'VELQUOR_FIREBASE_ANDROID_FILE',
+    ],
+    ['the web configuration only', { VELQUOR_FIREBASE_CONFIG: '{"projectId":"p"}' }, null],
+  ])('with %s, leaves the device apps without Firebase', (_case, env, missing) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const config = configWith({
       VELQUOR_FIREBASE_ANDROID_FILE: '',
       VELQUOR_FIREBASE_IOS_FILE: '',
@@ -54,5 +64,12 @@ describe('native Firebase in the app config', () => {
     for (const name of FIREBASE_PLUGINS) expect(pluginNames(config)).not.toContain(name);
     expect(config.android?.googleServicesFile).toBeUndefined();
     expect(config.ios?.googleServicesFile).toBeUndefined();
+    if (missing) {
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0][0]).toContain(missing);
+    } else {
+      expect(warn).not.toHaveBeenCalled();
+    }
+    warn.mockRestore();
   });
 });
