@@ -42,7 +42,13 @@ export const LoadFailed = memo(function LoadFailed({ onRetry, style }: Props) {
 });
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 32, paddingHorizontal: 24 },
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    paddingVertical: 32,
+    paddingHorizontal: 24,
+  },
   text: { color: '#cccccc', fontSize: 15, textAlign: 'center' },
   button: {
     paddingHorizontal: 20,
