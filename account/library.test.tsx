@@ -131,6 +131,24 @@ describe('watch history', () => {
     else expect(shown.initialTime).toBe('42000');
   });
 
+  it.each([
+    ['the server fails', { status: 500, times: 1 }],
+    ['the connection drops', { drop: true, times: 1 }],
+  ])('when %s, the titles say they could not be loaded, and one retry loads them', async (_, fault) => {
+    double.fault('POST /api/animes/bulk', fault);
+    const { store } = await signedInStore(double);
+    await saveRecords(store, [progress({ animeId: A(5), currentTime: 42000 })]);
+    await renderScreen(WatchHistory, { store });
+    expect(await screen.findByText('Yüklenemedi. Lütfen tekrar dene.')).toBeTruthy();
+    expect(screen.queryByText('Yükleniyor...')).toBeNull();
+    const retry = screen.getByRole('button', { name: 'Tekrar Dene' });
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    expect(await screen.findByText('Korsan Denizleri')).toBeTruthy();
+    expect(screen.getByText('0:42')).toBeTruthy();
+    expect(double.requests.filter((r) => r.path === '/api/animes/bulk')).toHaveLength(2);
+  });
+
   it('forgets an anime at once: its card and its files go', async () => {
     const { store } = await signedInStore(double);
     await saveRecords(store, [progress({ animeId: A(5), currentTime: 5000 })]);
