@@ -95,19 +95,19 @@ test('the first clip plays from 300 s and a swipe moves play to the next card', 
   await page.getByText(SECOND, { exact: true }).first().waitFor(WAIT);
 });
 
-test('with every page failing, the feed asks a bounded number of times, and nothing from another tab', async (t) => {
+test('with every page failing, the feed says so, asks a bounded number of times, and nothing from another tab', async (t) => {
   await control.fault('GET /api/feed-animes', { status: 500 });
   const { page } = await openApp(t, '/login');
   await signIn(page);
   await page.getByText('Keşfet', { exact: true }).first().click();
   await page.waitForURL((url) => url.pathname === '/feed', WAIT);
-  await page.getByText('Şu an için öneri bulunamadı', { exact: true }).waitFor(WAIT);
+  await page.getByText('Yüklenemedi. Lütfen tekrar dene.', { exact: true }).waitFor(WAIT);
   const feedPages = async () =>
     (await control.requests()).filter((r) => r.path === '/api/feed-animes').length;
-  // A count over a fixed time: the load-ahead check, the start-up load, the focus step's reload
-  // and the one that follows the user's categories.
+  // A count over a fixed time: the start-up load (which the focus step's reload shares) and the
+  // one that follows the user's categories.
   await page.waitForTimeout(4000);
-  assert.ok((await feedPages()) <= 4, `${await feedPages()} feed requests`);
+  assert.ok((await feedPages()) <= 2, `${await feedPages()} feed requests`);
   await page.getByText('Anasayfa', { exact: true }).first().click();
   await page.waitForURL((url) => url.pathname === '/', WAIT);
   const hidden = await feedPages();
