@@ -59,6 +59,16 @@ async function mount(p: FeedCardProps) {
   return { rerender: (next: FeedCardProps) => view.rerender(<FeedCardComponent {...next} />) };
 }
 
+// A short touch on the video, which the tap gesture takes.
+const tap = () =>
+  act(() =>
+    fireGestureHandler(getByGestureTestId('feed-card-tap'), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]),
+  );
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -182,15 +192,6 @@ describe('a clip that fails to load', () => {
     return given;
   }
   const fail = () => act(() => player().emit('statusChange', { status: 'error', error: { message: 'x' } }));
-  const tap = () =>
-    act(() =>
-      fireGestureHandler(getByGestureTestId('feed-card-tap'), [
-        { state: State.BEGAN },
-        { state: State.ACTIVE },
-        { state: State.END },
-      ]),
-    );
-
   it('lets go of its source and says so; it tries once more when it becomes the current page', async () => {
     const p = props({ shouldPreload: true });
     const { rerender } = await mount(p);
@@ -228,14 +229,6 @@ describe('a clip that fails to load', () => {
 describe('touches on the video', () => {
   it('a tap pauses and resumes, showing the play icon while paused', async () => {
     await mount(props({ isActive: true }));
-    const tap = () =>
-      act(() =>
-        fireGestureHandler(getByGestureTestId('feed-card-tap'), [
-          { state: State.BEGAN },
-          { state: State.ACTIVE },
-          { state: State.END },
-        ]),
-      );
     tap();
     expect(player().playing).toBe(false);
     expect(screen.getByLabelText('Duraklatıldı')).toBeTruthy();
