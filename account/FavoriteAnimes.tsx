@@ -12,6 +12,7 @@ import { loadWatchHistory } from '@/store/watchHistory';
 import { AppImage } from '@/ui/AppImage';
 import { getImageUrl } from '@/ui/images';
 import { useSmartNavigation } from '@/ui/useSmartNavigation';
+import { LoadFailed } from '@/ui/LoadFailed';
 
 import { gridFromBulk, matchesQuery, watchedBadgeText, type GridAnime } from './library/records';
 import { SearchBox } from './library/SearchBox';
@@ -29,6 +30,10 @@ export function FavoriteAnimes() {
   const [grid, setGrid] = useState<GridAnime[]>([]);
   const [loading, setLoading] = useState(true);
   const [query, setQuery] = useState('');
+  // The last load failed: the view says so instead of "no favourites".
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
   // read once, when the view is first loaded
   const [cardWidth] = useState(() => (Dimensions.get('window').width - 45) / 2);
 
@@ -49,16 +54,20 @@ export function FavoriteAnimes() {
       })
       .then(
         (reply) => {
-          if (latest()) setGrid(reply ? gridFromBulk(reply) : []);
+          if (!latest()) return;
+          setGrid(reply ? gridFromBulk(reply) : []);
+          setFailed(false);
         },
         () => {
-          if (latest()) setGrid([]);
+          if (!latest()) return;
+          setGrid([]);
+          setFailed(true);
         },
       )
       .finally(() => {
         if (latest()) setLoading(false);
       });
-  }, [favorites]);
+  }, [favorites, attempt]);
 
   const shown = useMemo(() => {
     const seen = new Set<string>();
@@ -74,6 +83,14 @@ export function FavoriteAnimes() {
       <View style={styles.center}>
         <ActivityIndicator size="large" color="#3498db" />
         <Text style={styles.muted}>Favori animeleriniz yükleniyor...</Text>
+      </View>
+    );
+  }
+
+  if (failed) {
+    return (
+      <View style={styles.center}>
+        <LoadFailed onRetry={retry} />
       </View>
     );
   }

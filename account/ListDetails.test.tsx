@@ -104,6 +104,22 @@ describe('list details', () => {
   });
 
   it.each([
+    ['the server fails', { status: 500, times: 1 }],
+    ['the connection drops', { drop: true, times: 1 }],
+  ])('when %s, says so instead of calling the list empty, and one retry loads it', async (_, fault) => {
+    double.fault('POST /api/animes/bulk', fault);
+    await openList('d00000000000000000000001');
+    expect(await screen.findByText('Yüklenemedi. Lütfen tekrar dene.')).toBeTruthy();
+    expect(screen.queryByText('Bu listede henüz anime yok.')).toBeNull();
+    const retry = screen.getByRole('button', { name: 'Tekrar Dene' });
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    expect(await screen.findByText('Gölge Kılıcı 2. Sezon')).toBeTruthy();
+    expect(screen.queryByText('Yüklenemedi. Lütfen tekrar dene.')).toBeNull();
+    expect(double.requests.filter((r) => r.path === '/api/animes/bulk')).toHaveLength(2);
+  });
+
+  it.each([
     ['an empty list', 'd00000000000000000000003', 'Bu listede henüz anime yok.', 'Liste Detayı'],
     ['a list that does not exist', 'd0000000000000000000dead', 'Liste bulunamadı.', 'Adı'],
   ])('%s', async (_, listId, text, title) => {

@@ -13,6 +13,7 @@ import { getUser } from '@/store/selectors';
 import { loadWatchHistory } from '@/store/watchHistory';
 import { showAlert } from '@/ui/alert';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
+import { LoadFailed } from '@/ui/LoadFailed';
 
 import { gridFromBulk, matchesQuery, watchedBadgeText, type GridAnime } from './library/records';
 import { SearchBox } from './library/SearchBox';
@@ -33,6 +34,10 @@ export function ListDetails() {
   const [grid, setGrid] = useState<GridAnime[]>([]);
   const [loading, setLoading] = useState(true);
   const [query, setQuery] = useState('');
+  // The last load failed: the screen says so instead of calling the list empty.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const paramName = typeof params.listName === 'string' ? params.listName : '';
   const title = list ? list.listName || 'Liste Detayı' : paramName || 'Liste Detayı';
 
@@ -51,13 +56,17 @@ export function ListDetails() {
       void Promise.resolve().then(() => {
         if (!latest()) return;
         setGrid([]);
+        setFailed(false);
         setLoading(false);
       });
       return;
     }
     void Promise.resolve()
       .then(() => {
-        if (latest()) setLoading(true);
+        if (latest()) {
+          setLoading(true);
+          setFailed(false);
+        }
         return getAnimesByIds(listItems);
       })
       .then(
@@ -65,13 +74,15 @@ export function ListDetails() {
           if (latest()) setGrid(gridFromBulk(reply));
         },
         () => {
-          if (latest()) setGrid([]);
+          if (!latest()) return;
+          setGrid([]);
+          setFailed(true);
         },
       )
       .finally(() => {
         if (latest()) setLoading(false);
       });
-  }, [listItems]);
+  }, [listItems, attempt]);
 
   const shown = useMemo(() => grid.filter((a) => matchesQuery(a.name, query)), [grid, query]);
 
@@ -119,6 +130,8 @@ export function ListDetails() {
   let body;
   if (!list) {
     body = <Text style={styles.empty}>Liste bulunamadı.</Text>;
+  } else if (grid.length === 0 && !loading && failed) {
+    body = <LoadFailed onRetry={retry} />;
   } else if (grid.length === 0 && !loading) {
     body = (
       <View style={styles.center}>

@@ -11,6 +11,7 @@ import type { Anime, Episode, WatchProgressRecord } from '@/store/types';
 import { deleteWatchHistoryItem, loadWatchHistory } from '@/store/watchHistory';
 import { AppImage } from '@/ui/AppImage';
 import { getImageUrl } from '@/ui/images';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { RefreshControl } from '@/ui/RefreshControl';
 
 import { formatPosition, historyEntries } from './library/historyEntries';
@@ -31,6 +32,10 @@ export function WatchHistory() {
   const { watchedAnimes, loading } = useSelector(selectHistory);
   const [titles, setTitles] = useState<Map<string, Title>>(() => new Map());
   const [fetching, setFetching] = useState(false);
+  // The last title fetch failed: cards without a title would read "Yükleniyor..." for good.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
 
   useEffect(() => {
     void dispatch(loadWatchHistory());
@@ -47,7 +52,10 @@ export function WatchHistory() {
           if (latest()) setTitles(new Map());
           return;
         }
-        if (latest()) setFetching(true);
+        if (latest()) {
+          setFetching(true);
+          setFailed(false);
+        }
         const reply = await getAnimesByIds(ids);
         const list = (reply as { data?: { data?: unknown } })?.data?.data;
         if (!latest() || !Array.isArray(list)) return;
@@ -65,11 +73,13 @@ export function WatchHistory() {
         setTitles(next);
       })
       // a failed fetch keeps the titles already known
-      .catch(() => undefined)
+      .catch(() => {
+        if (latest()) setFailed(true);
+      })
       .finally(() => {
         if (latest()) setFetching(false);
       });
-  }, [watchedAnimes]);
+  }, [watchedAnimes, attempt]);
 
   const entries = useMemo(() => historyEntries(watchedAnimes), [watchedAnimes]);
 
@@ -117,6 +127,13 @@ export function WatchHistory() {
       <View style={styles.center}>
         <ActivityIndicator size="large" color="#3498db" />
         <Text style={styles.muted}>Yükleniyor...</Text>
+      </View>
+    );
+  }
+  if (failed && entries.some((record) => !titles.has(record.animeId))) {
+    return (
+      <View style={styles.center}>
+        <LoadFailed onRetry={retry} />
       </View>
     );
   }

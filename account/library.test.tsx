@@ -66,15 +66,20 @@ describe('favourites', () => {
     });
   });
 
-  it('a failing request leaves the empty text', async () => {
-    double.fault('POST /api/animes/bulk', { status: 500 });
+  it('a failing request says so instead of "no favourites", and one retry loads them', async () => {
+    double.fault('POST /api/animes/bulk', { status: 500, times: 1 });
     const { store } = await signedInStore(double);
     await renderScreen(FavoriteAnimes, { store });
     expect(screen.getByText('Favori animeleriniz yükleniyor...')).toBeTruthy();
-    await settle();
-    // the favourites were asked for, and the failure is what empties the grid
-    expect(double.requests.filter((r) => r.path === '/api/animes/bulk').map((r) => r.status)).toEqual([500]);
-    expect(screen.getByText('Henüz favori animeniz yok')).toBeTruthy();
+    expect(await screen.findByText('Yüklenemedi. Lütfen tekrar dene.')).toBeTruthy();
+    expect(screen.queryByText('Henüz favori animeniz yok')).toBeNull();
+    const retry = screen.getByRole('button', { name: 'Tekrar Dene' });
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    expect(await screen.findByText('Uçan Şato Masalı')).toBeTruthy();
+    expect(double.requests.filter((r) => r.path === '/api/animes/bulk').map((r) => r.status)).toEqual([
+      500, 200,
+    ]);
   });
 });
 
@@ -129,6 +134,24 @@ describe('watch history', () => {
     expect(shown).toMatchObject(params);
     if (route === 'AnimeDetails') expect(shown).toEqual({ id: animeId });
     else expect(shown.initialTime).toBe('42000');
+  });
+
+  it.each([
+    ['the server fails', { status: 500, times: 1 }],
+    ['the connection drops', { drop: true, times: 1 }],
+  ])('when %s, the titles say they could not be loaded, and one retry loads them', async (_, fault) => {
+    double.fault('POST /api/animes/bulk', fault);
+    const { store } = await signedInStore(double);
+    await saveRecords(store, [progress({ animeId: A(5), currentTime: 42000 })]);
+    await renderScreen(WatchHistory, { store });
+    expect(await screen.findByText('Yüklenemedi. Lütfen tekrar dene.')).toBeTruthy();
+    expect(screen.queryByText('Yükleniyor...')).toBeNull();
+    const retry = screen.getByRole('button', { name: 'Tekrar Dene' });
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    expect(await screen.findByText('Korsan Denizleri')).toBeTruthy();
+    expect(screen.getByText('0:42')).toBeTruthy();
+    expect(double.requests.filter((r) => r.path === '/api/animes/bulk')).toHaveLength(2);
   });
 
   it('forgets an anime at once: its card and its files go', async () => {

@@ -158,6 +158,23 @@ describe('what the screen keeps apart', () => {
     await screen.findByRole('button', { name: '1-2' });
   });
 
+  it.each([
+    ['the server fails', { status: 500, times: 1 }],
+    ['the connection drops', { drop: true, times: 1 }],
+  ])('when %s, the episode area says the read failed and one retry reads again', async (_, fault) => {
+    double.fault(`GET /api/getAnimeBySlug/${LONG}`, fault);
+    await openDetails(`/AnimeDetails?id=${LONG}`);
+    await screen.findByText('Yüklenemedi. Lütfen tekrar dene.');
+    expect(screen.queryByTestId('episodes-skeleton')).toBeNull();
+    const retry = screen.getByRole('button', { name: 'Tekrar Dene' });
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    await screen.findByRole('button', { name: '61-75' });
+    expect(screen.getByText('Korsan Denizleri')).toBeTruthy();
+    expect(screen.queryByText('Yüklenemedi. Lütfen tekrar dene.')).toBeNull();
+    expect(detailsReads()).toHaveLength(2);
+  });
+
   it('a key the path encoder refuses is a failed read: nothing is asked and the skeleton stays', async () => {
     await openDetails('/AnimeDetails?id=..&name=Bilinmeyen');
     await screen.findByText('Bilinmeyen');

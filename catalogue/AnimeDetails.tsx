@@ -9,6 +9,7 @@ import { Icon } from '@/shell/Icon';
 import { THEME_DARK_BG } from '@/shell/theme';
 import type { Episode } from '@/store/types';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
+import { LoadFailed } from '@/ui/LoadFailed';
 
 import { AnimeDescription } from './details/AnimeDescription';
 import { AnimeInfoSection } from './details/AnimeInfoSection';
@@ -149,7 +150,8 @@ export function AnimeDetails() {
                 isLowEndDevice={d.isLowEndDevice}
               />
             ) : null}
-            {showEpisodesSkeleton ? <EpisodesSkeleton /> : null}
+            {showEpisodesSkeleton && d.readFailed ? <LoadFailed onRetry={d.retryRead} /> : null}
+            {showEpisodesSkeleton && !d.readFailed ? <EpisodesSkeleton /> : null}
             <SeasonsSection seasons={d.seasons} />
             <FilmsSection films={d.films} />
             <View style={styles.end} />

@@ -189,14 +189,33 @@ describe('against the service double', () => {
     await waitFor(() => expect(grid().props.data).toHaveLength(24));
   });
 
-  it('a failed first page keeps the previous items under the new heading, and a card opens details', async () => {
+  it('a failed first page of a newly chosen category shows none of the old items; a retry asks for page 1', async () => {
     const { store } = mountCatalogue('/animes?category=Gizem');
     await waitFor(() => expect(grid().props.data.length).toBe(13));
     double.fault('GET /api/animes/by-category', { status: 500, times: 1 });
     fireEvent.press(screen.getByText('Güçlü Ana Karakter'));
-    await waitFor(() => expect(screen.queryByText('Animeler yükleniyor...')).toBeNull());
+    await screen.findByText('Yüklenemedi. Lütfen tekrar dene.');
     expect(heading()).toBe('Güçlü Ana Karakter');
-    expect(grid().props.data.length).toBe(13);
+    expect(screen.queryByTestId('catalogue-grid')).toBeNull();
+    // The selected chip again loads nothing; the retry loads page 1 once.
+    fireEvent.press(screen.getByRole('button', { name: 'Güçlü Ana Karakter' }));
+    const retry = screen.getByRole('button', { name: 'Tekrar Dene' });
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    await waitFor(() => expect(grid().props.data.length).toBe(20));
+    const list = gridGeometry();
+    list.start();
+    list.scrollToEnd();
+    await waitFor(() => expect(grid().props.data).toHaveLength(24));
+    expect(categoryRequests().map((q) => [q.category, q.page])).toEqual([
+      ['Gizem', '1'],
+      ['Güçlü Ana Karakter', '1'],
+      ['Güçlü Ana Karakter', '1'],
+      ['Güçlü Ana Karakter', '2'],
+    ]);
+    expect(
+      grid().props.data.every((a: { categories: string[] }) => a.categories.includes('Güçlü Ana Karakter')),
+    ).toBe(true);
 
     const first = grid().props.data[0];
     fireEvent.press(screen.getByRole('button', { name: first.name }));
@@ -207,6 +226,37 @@ describe('against the service double', () => {
     expect(params.episodes).toBeUndefined();
     expect(store.getState().app.currentViewingAnime?.id).toBe(first.id);
   });
+
+  it('the catalogue opened while the server fails says so, and a retry loads it once the server is back', async () => {
+    double.fault('GET /api/animes/by-category', { drop: true });
+    mountCatalogue();
+    await screen.findByText('Yüklenemedi. Lütfen tekrar dene.');
+    double.clearFaults();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await screen.findByText('Gölge Kılıcı');
+    expect(categoryRequests().map((q) => q.page)).toEqual(['1', '1']);
+  });
+
+  it("a failed further page of one category does not hold back the next category's paging", async () => {
+    mountCatalogue();
+    await screen.findByText('Gölge Kılıcı');
+    let list = gridGeometry();
+    list.start();
+    double.fault('GET /api/animes/by-category', { status: 500, times: 1 });
+    list.scrollToEnd();
+    await waitFor(() => expect(categoryRequests()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText(FOOTER_TEXT)).toBeNull());
+    fireEvent.press(screen.getByText('Güçlü Ana Karakter'));
+    await waitFor(() => expect(categoryRequests()).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByText('Animeler yükleniyor...')).toBeNull());
+    list = gridGeometry();
+    list.start();
+    list.scrollToEnd();
+    await waitFor(() =>
+      expect(categoryRequests().at(-1)).toMatchObject({ category: 'Güçlü Ana Karakter', page: '2' }),
+    );
+  });
+
   it('turning the device rebuilds the grid with the other column count and keeps the loaded items', async () => {
     mountCatalogue();
     await screen.findByText('Gölge Kılıcı');

@@ -22,6 +22,7 @@ import { THEME_DARK_BG } from '@/shell/theme';
 import { setCurrentViewingAnime } from '@/store/actions';
 import type { AppDispatch } from '@/store';
 import type { Anime } from '@/store/types';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { useSmartNavigation } from '@/ui/useSmartNavigation';
 
 import { ALL_ANIMES_CATEGORY, getAnimeCategories } from './categories';
@@ -60,7 +61,7 @@ export function AnimesScreen() {
   const categories = useState(getAnimeCategories)[0];
   const [selected, setSelected] = useState(() => categoryParam || ALL_ANIMES_CATEGORY);
   const [dropdownOpen, setDropdownOpen] = useState(false);
-  const { items, loading, loadingMore, loadMore, leftEnd } = useCategoryPages(selected);
+  const { items, loading, loadingMore, failed, retry, loadMore, leftEnd } = useCategoryPages(selected);
 
   // Only a new value of the parameter selects: the same one again keeps the user's own choice.
   const [lastParam, setLastParam] = useState(categoryParam);
@@ -171,6 +172,8 @@ export function AnimesScreen() {
             <Text style={styles.loadingText}>{STRINGS.loadingAnimes}</Text>
             <ActivityIndicator size="large" color="#888888" />
           </View>
+        ) : failed ? (
+          <LoadFailed onRetry={retry} style={styles.loadingView} />
         ) : (
           <FlatList
             key={`grid-${layout.columns}`}

@@ -109,17 +109,34 @@ describe('searching', () => {
     },
   );
 
-  it.each<[string, object | null]>([
-    ['a failed search', { status: 500, times: 1 }],
-    ['a search with no result', null],
-  ])('%s reads "Sonuç bulunamadı" and still keeps its text in the history', async (_, fault) => {
-    if (fault) double.fault('GET /api/animes/search', fault);
+  it('a search with no result reads "Sonuç bulunamadı" and keeps its text in the history', async () => {
     await mountSearch();
-    await typeAndSearch(fault ? 'gölge' : 'zzzz');
+    await typeAndSearch('zzzz');
     expect(screen.getByText('Sonuç bulunamadı')).toBeTruthy();
     expect(screen.queryByText('En iyi eşleşme')).toBeNull();
-    expect(await storedHistory()).toEqual([fault ? 'gölge' : 'zzzz']);
+    expect(await storedHistory()).toEqual(['zzzz']);
   });
+
+  it.each<[string, object]>([
+    ['the server fails', { status: 500, times: 1 }],
+    ['the connection drops', { drop: true, times: 1 }],
+  ])(
+    'when %s, the search says so, keeps its text in the history, and one retry searches again',
+    async (_, fault) => {
+      double.fault('GET /api/animes/search', fault);
+      await mountSearch();
+      await typeAndSearch('gölge');
+      expect(screen.getByText('Yüklenemedi. Lütfen tekrar dene.')).toBeTruthy();
+      expect(screen.queryByText('Sonuç bulunamadı')).toBeNull();
+      expect(await storedHistory()).toEqual(['gölge']);
+      const retry = screen.getByRole('button', { name: 'Tekrar Dene' });
+      fireEvent.press(retry);
+      fireEvent.press(retry);
+      expect(await screen.findByText('En iyi eşleşme')).toBeTruthy();
+      expect(searches()).toHaveLength(2);
+      expect(screen.queryByText('Yüklenemedi. Lütfen tekrar dene.')).toBeNull();
+    },
+  );
 
   it('typing after a search leaves the results for suggestion rows, or the start view without a match', async () => {
     await mountSearch({ stored: ['Korsan Denizleri'] });

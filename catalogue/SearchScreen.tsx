@@ -9,6 +9,7 @@ import { THEME_DARK_BG } from '@/shell/theme';
 import type { AppDispatch } from '@/store';
 import { noFocusRing } from '@/ui/noFocusRing';
 import { useSafeAreaEdges } from '@/ui/useSafeAreaEdges';
+import { LoadFailed } from '@/ui/LoadFailed';
 
 import { splitDayPick } from './dayPick';
 import { BestMatchItem, SearchingRows, SearchResultItem, SuggestionItem } from './search/rows';
@@ -126,6 +127,8 @@ export function SearchScreen() {
         ) : null}
       </>
     );
+  } else if (search.failed) {
+    body = <LoadFailed onRetry={search.retrySearch} />;
   } else if (results.length === 0) {
     body = (
       <View style={styles.empty}>

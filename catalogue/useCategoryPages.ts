@@ -12,6 +12,9 @@ export type CategoryPages = {
   loading: boolean;
   loadingMore: boolean;
   hasMore: boolean;
+  // The first page failed: the grid holds nothing and the screen offers `retry`.
+  failed: boolean;
+  retry: () => void;
   loadMore: () => void;
   // The user has scrolled away from the end of the grid.
   leftEnd: () => void;
@@ -24,6 +27,7 @@ export function useCategoryPages(category: string): CategoryPages {
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [hasMore, setHasMore] = useState(true);
+  const [failed, setFailed] = useState(false);
   const page = useRef(1);
   const latest = useRef(0);
   const busyMore = useRef(false);
@@ -41,8 +45,10 @@ export function useCategoryPages(category: string): CategoryPages {
   const loadCategoryPage = useCallback(
     async (wanted: number, reset: boolean) => {
       const id = ++latest.current;
-      if (reset) setLoading(true);
-      else {
+      if (reset) {
+        setLoading(true);
+        setFailed(false);
+      } else {
         busyMore.current = true;
         setLoadingMore(true);
       }
@@ -62,8 +68,14 @@ export function useCategoryPages(category: string): CategoryPages {
         );
         page.current = wanted;
       } catch {
-        // A failed page is silent: the grid keeps what it held.
-        if (!reset && current()) failedMore.current = true;
+        if (!current()) return;
+        // A failed further page is silent: the grid keeps what it held. After a failed first page
+        // the grid holds nothing of another category, and the next load asks for page 1 again.
+        if (reset) {
+          setItems([]);
+          setFailed(true);
+          page.current = 0;
+        } else failedMore.current = true;
       } finally {
         if (current()) {
           busyMore.current = false;
@@ -84,16 +96,21 @@ export function useCategoryPages(category: string): CategoryPages {
     void loadCategoryPage(1, true);
   }, [loadCategoryPage]);
 
-  const latestFlags = useLatest({ hasMore, loading });
+  const latestFlags = useLatest({ hasMore, loading, failed });
   const loadMore = useCallback(() => {
     if (busyMore.current || failedMore.current) return;
-    if (latestFlags.current.loading || !latestFlags.current.hasMore) return;
+    if (latestFlags.current.loading || latestFlags.current.failed || !latestFlags.current.hasMore) return;
     void loadCategoryPage(page.current + 1, false);
+  }, [loadCategoryPage, latestFlags]);
+
+  const retry = useCallback(() => {
+    if (latestFlags.current.loading) return;
+    void loadCategoryPage(1, true);
   }, [loadCategoryPage, latestFlags]);
 
   const leftEnd = useCallback(() => {
     failedMore.current = false;
   }, []);
 
-  return { items, loading, loadingMore, hasMore, loadMore, leftEnd };
+  return { items, loading, loadingMore, hasMore, failed, retry, loadMore, leftEnd };
 }

@@ -12,6 +12,8 @@ import { useGraphicsCapability } from '@/shell/graphics';
 import { dismissKeyboard, useKeyboard } from '@/ui/keyboard';
 import { useAndroidNavigationBar } from '@/ui/useAndroidNavigationBar';
 
+import { LoadFailed } from '@/ui/LoadFailed';
+
 import { CommentsEmpty } from './CommentsEmpty';
 import { CommentsInput } from './CommentsInput';
 import { CommentMarks, commentKey, useCommentSheet } from './useCommentSheet';
@@ -111,7 +113,13 @@ function Sheet({
             keyExtractor={commentKey}
             renderItem={sheet.renderThread}
             extraData={sheet.extraData}
-            ListEmptyComponent={<CommentsEmpty isEmpty isLoading={sheet.loading} />}
+            ListEmptyComponent={
+              sheet.failed ? (
+                <LoadFailed onRetry={sheet.reload} />
+              ) : (
+                <CommentsEmpty isEmpty isLoading={sheet.loading} />
+              )
+            }
             contentContainerStyle={styles.listContent}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="none"

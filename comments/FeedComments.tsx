@@ -13,6 +13,8 @@ import { UserProfileCard } from '@/account/UserProfileCard';
 import { THEME_DARK_BG } from '@/shell/theme';
 import { useKeyboard } from '@/ui/keyboard';
 
+import { LoadFailed } from '@/ui/LoadFailed';
+
 import { CommentsEmpty } from './CommentsEmpty';
 import { COMMENT_MAX_LENGTH } from './CommentsInput';
 import { FeedCommentsHeader } from './FeedCommentsHeader';
@@ -91,7 +93,13 @@ export function FeedComments({ animeId, visible, onClose }: FeedCommentsProps) {
             keyExtractor={commentKey}
             renderItem={sheet.renderThread}
             extraData={sheet.extraData}
-            ListEmptyComponent={<CommentsEmpty isEmpty isLoading={sheet.loading} />}
+            ListEmptyComponent={
+              sheet.failed ? (
+                <LoadFailed onRetry={sheet.reload} />
+              ) : (
+                <CommentsEmpty isEmpty isLoading={sheet.loading} />
+              )
+            }
             contentContainerStyle={styles.listContent}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="none"

@@ -151,6 +151,20 @@ describe.each<Kind>(['anime', 'feed'])('%s comments sheet', (kind) => {
     expect(screen.queryByText('Kaybolmasın')).toBeNull();
   });
 
+  it('a post that fails after the user typed anew leaves the new text in the field', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { store } = await signedInStore(double);
+    await openSheet(kind, store);
+    await screen.findByText(THREAD);
+    double.fault('POST /api/comment', { status: 500, delayMs: 300 });
+    fireEvent.changeText(field(), 'İlk yazılan');
+    send();
+    fireEvent.changeText(field(), 'Sonra yazılan');
+    await act(() => waitUntil(() => posts().some((r) => r.status === 500)));
+    await act(() => realDelay(100));
+    expect(field().props.value).toBe('Sonra yazılan');
+  });
+
   it('leaves the send button off for spaces only and shows the empty notice for an anime without comments', async () => {
     const { store } = await signedInStore(double);
     await openSheet(kind, store, 'a00000000000000000000002');
@@ -164,7 +178,7 @@ describe.each<Kind>(['anime', 'feed'])('%s comments sheet', (kind) => {
 
   it.each<[string, Fault]>([
     ['shows its loading state, then its own list', { delayMs: 300, times: 1 }],
-    ['shows the empty view when its list cannot be loaded', { status: 500 }],
+    ['says its list could not be loaded, and one retry loads it', { status: 500, times: 1 }],
   ])("opened after another anime's sheet, %s", async (_, fault) => {
     const { store } = await signedInStore(double);
     store.dispatch({ type: SET_COMMENTS_REQUEST, payload: { animeId: A5 } });
@@ -178,7 +192,14 @@ describe.each<Kind>(['anime', 'feed'])('%s comments sheet', (kind) => {
       expect(screen.getByText('Yorumlar Yükleniyor...')).toBeTruthy();
       await screen.findByText(THREAD);
     } else {
-      await screen.findByText('İlk Yorumu Sen Yap!');
+      await screen.findByText('Yüklenemedi. Lütfen tekrar dene.');
+      expect(screen.queryByText('İlk Yorumu Sen Yap!')).toBeNull();
+      const asked = double.requests.length;
+      const retry = screen.getByRole('button', { name: 'Tekrar Dene' });
+      fireEvent.press(retry);
+      fireEvent.press(retry);
+      await screen.findByText(THREAD);
+      expect(double.requests.slice(asked).map((r) => r.path)).toEqual([`/api/comments/anime/${A1}`]);
     }
     expect(screen.queryByText('Yorumlar Yükleniyor...')).toBeNull();
     expect(screen.queryByText(A5_COMMENT)).toBeNull();

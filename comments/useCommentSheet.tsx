@@ -14,7 +14,7 @@ import {
   type UserActions,
 } from './commentUtils';
 import { ReplyItem } from './ReplyItem';
-import { useCommentsLoading, useGetComments } from './useGetComments';
+import { useAskForComments, useCommentsFailed, useCommentsLoading, useGetComments } from './useGetComments';
 
 type Options = {
   animeId: string;
@@ -29,6 +29,8 @@ export function useCommentSheet({ animeId, episodeId, openThreadOnReply = false 
   const dispatch = useDispatch();
   const comments = useGetComments(animeId, episodeId);
   const loading = useCommentsLoading(animeId, episodeId);
+  const failed = useCommentsFailed(animeId, episodeId);
+  const reload = useAskForComments(animeId, episodeId);
   const threads = useMemo(() => buildThreads(comments), [comments]);
 
   const [text, setText] = useState('');
@@ -105,6 +107,8 @@ export function useCommentSheet({ animeId, episodeId, openThreadOnReply = false 
   return {
     threads,
     loading,
+    failed,
+    reload,
     text,
     setText,
     replyTo,

@@ -95,19 +95,19 @@ test('the first clip plays from 300 s and a swipe moves play to the next card', 
   await page.getByText(SECOND, { exact: true }).first().waitFor(WAIT);
 });
 
-test('with every page failing, the feed asks a bounded number of times, and nothing from another tab', async (t) => {
+test('with every page failing, the feed says so, asks a bounded number of times, and nothing from another tab', async (t) => {
   await control.fault('GET /api/feed-animes', { status: 500 });
   const { page } = await openApp(t, '/login');
   await signIn(page);
   await page.getByText('Keşfet', { exact: true }).first().click();
   await page.waitForURL((url) => url.pathname === '/feed', WAIT);
-  await page.getByText('Şu an için öneri bulunamadı', { exact: true }).waitFor(WAIT);
+  await page.getByText('Yüklenemedi. Lütfen tekrar dene.', { exact: true }).waitFor(WAIT);
   const feedPages = async () =>
     (await control.requests()).filter((r) => r.path === '/api/feed-animes').length;
-  // A count over a fixed time: the load-ahead check, the start-up load, the focus step's reload
-  // and the one that follows the user's categories.
+  // A count over a fixed time: the start-up load (which the focus step's reload shares) and the
+  // one that follows the user's categories.
   await page.waitForTimeout(4000);
-  assert.ok((await feedPages()) <= 4, `${await feedPages()} feed requests`);
+  assert.ok((await feedPages()) <= 2, `${await feedPages()} feed requests`);
   await page.getByText('Anasayfa', { exact: true }).first().click();
   await page.waitForURL((url) => url.pathname === '/', WAIT);
   const hidden = await feedPages();
@@ -332,3 +332,49 @@ test("comments: an author's profile darkens the whole screen, the sheet included
   await backdrop.waitFor({ state: 'detached', ...WAIT });
   await thread.waitFor(WAIT);
 });
+
+// A clip the CDN fails lets go of its source, so the browser's media loader stops asking; the card
+// asks once more only when it becomes the current page again, and plays once the CDN is back.
+for (const [what, fault] of [
+  ['the connection drops', { drop: true }],
+  ['the server fails', { status: 500 }],
+]) {
+  test(`a clip whose file fails (${what}) is asked for once per try and plays after recovery`, async (t) => {
+    const file = `/file/anime-ostravind/${CLIP_2}`;
+    await control.fault(`GET ${file}`, fault);
+    const { page } = await openFeed(t);
+    const asked = async () => (await control.requests()).filter((r) => r.path === file).length;
+    const failedLine = page.getByText('Video yüklenemedi', { exact: true });
+    // The cued second card failed while it waited.
+    await failedLine.first().waitFor({ state: 'attached', ...WAIT });
+    const cued = await asked();
+    assert.ok(cued >= 1);
+    // Left alone, nothing asks again: no more than a user's two page loads' worth of waiting.
+    await page.getByText(FIRST, { exact: true }).first().waitFor(WAIT);
+    await playing(page, CLIP_1);
+    await page.waitForTimeout(3000);
+    assert.equal(await asked(), cued, 'the failed clip was asked for again without a new try');
+
+    // Swiping onto it is one more try, which fails the same way and then stays quiet.
+    await swipeUp(page);
+    await page.getByText(SECOND, { exact: true }).first().waitFor(WAIT);
+    const deadline = Date.now() + WAIT.timeout;
+    while ((await asked()) === cued && Date.now() < deadline) await page.waitForTimeout(100);
+    await failedLine.filter({ visible: true }).first().waitFor(WAIT);
+    const tried = await asked();
+    assert.ok(tried - cued <= cued, `the try asked ${tried - cued} times, the first load ${cued}`);
+    await page.waitForTimeout(3000);
+    assert.equal(await asked(), tried);
+
+    // The CDN is back: a tap on the card tries again and the clip plays.
+    await control.fault(`GET ${file}`, null);
+    await page.mouse.click(200, 300);
+    await playing(page, CLIP_2);
+    await failedLine
+      .filter({ visible: true })
+      .first()
+      .waitFor({ state: 'detached', ...WAIT })
+      .catch(() => {});
+    assert.equal(await failedLine.filter({ visible: true }).count(), 0);
+  });
+}

@@ -200,3 +200,26 @@ test('a new build runs from the first start after every page of the old one was 
   assert.equal(await buildOf(three), 'bbbb');
   assert.deepEqual(errors, []);
 });
+
+test("the worker keeps none of the API's answers: with the network cut, an answered request fails", async (t) => {
+  const { page, context } = await openApp(t, '/login', { serviceWorkers: 'allow' });
+  await workerActivated(page);
+  // The first page load is not under the worker (no clientsClaim): the next one is.
+  await page.reload();
+  await waitForApp(page);
+  assert.ok(await page.evaluate(() => !!navigator.serviceWorker.controller), 'the page has no worker');
+  const read = () =>
+    page.evaluate(async () => {
+      try {
+        const res = await fetch('/api/getAnimeBySlug/golge-kilici');
+        return { status: res.status, named: (await res.text()).includes('Gölge Kılıcı') };
+      } catch (e) {
+        return { failed: String(e) };
+      }
+    });
+  assert.deepEqual(await read(), { status: 200, named: true });
+  assert.deepEqual(await read(), { status: 200, named: true });
+  await context.route('**/*', (route) => route.abort('internetdisconnected'));
+  const offline = await read();
+  assert.ok('failed' in offline, `the answer came from a cache: ${JSON.stringify(offline)}`);
+});

@@ -20,6 +20,8 @@ type TestPlayer = {
   loop: boolean;
   play(): void;
   pause(): void;
+  source: unknown;
+  replace(source: unknown): void;
   emit(event: string, payload: unknown): void;
 };
 
@@ -56,6 +58,16 @@ async function mount(p: FeedCardProps) {
   player().duration = 400;
   return { rerender: (next: FeedCardProps) => view.rerender(<FeedCardComponent {...next} />) };
 }
+
+// A short touch on the video, which the tap gesture takes.
+const tap = () =>
+  act(() =>
+    fireGestureHandler(getByGestureTestId('feed-card-tap'), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]),
+  );
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -166,17 +178,57 @@ describe('progress and seeking', () => {
   });
 });
 
+describe('a clip that fails to load', () => {
+  const CLIP = /a1__e1\.mp4$/;
+  // Every source the player is given after it was made.
+  function watchSources() {
+    const given: unknown[] = [];
+    const p = player();
+    const replace = p.replace.bind(p);
+    p.replace = (source: unknown) => {
+      given.push(source);
+      replace(source);
+    };
+    return given;
+  }
+  const fail = () => act(() => player().emit('statusChange', { status: 'error', error: { message: 'x' } }));
+  it('lets go of its source and says so; it tries once more when it becomes the current page', async () => {
+    const p = props({ shouldPreload: true });
+    const { rerender } = await mount(p);
+    const given = watchSources();
+    fail();
+    // A second report of the same failure changes nothing.
+    fail();
+    expect(given).toEqual([null]);
+    expect(screen.getByText('Video yüklenemedi')).toBeTruthy();
+    rerender({ ...p, shouldPreload: false, isActive: true });
+    expect(given).toHaveLength(2);
+    expect(String(given[1])).toMatch(CLIP);
+    expect(screen.queryByText('Video yüklenemedi')).toBeNull();
+    expect(player()).toMatchObject({ playing: true, currentTime: CLIP_START_SECONDS });
+  });
+
+  it('on the current page a tap tries once more, a further tap then pauses', async () => {
+    const p = props({ isActive: true });
+    const { rerender } = await mount(p);
+    const given = watchSources();
+    fail();
+    // Drawn again for another reason, the card does not ask by itself.
+    rerender({ ...p, isMuted: true });
+    expect(given).toEqual([null]);
+    tap();
+    expect(given).toHaveLength(2);
+    expect(String(given[1])).toMatch(CLIP);
+    expect(player().playing).toBe(true);
+    tap();
+    expect(given).toHaveLength(2);
+    expect(player().playing).toBe(false);
+  });
+});
+
 describe('touches on the video', () => {
   it('a tap pauses and resumes, showing the play icon while paused', async () => {
     await mount(props({ isActive: true }));
-    const tap = () =>
-      act(() =>
-        fireGestureHandler(getByGestureTestId('feed-card-tap'), [
-          { state: State.BEGAN },
-          { state: State.ACTIVE },
-          { state: State.END },
-        ]),
-      );
     tap();
     expect(player().playing).toBe(false);
     expect(screen.getByLabelText('Duraklatıldı')).toBeTruthy();

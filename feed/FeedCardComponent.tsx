@@ -190,6 +190,11 @@ function FeedCard({
           </Animated.View>
         </GestureDetector>
       ) : null}
+      {clipPlayer.failed ? (
+        <View style={styles.center} pointerEvents="none">
+          <Text style={styles.clipFailed}>Video yüklenemedi</Text>
+        </View>
+      ) : null}
       <Animated.View style={[styles.pill, { top: insets.top + 40 }, pillStyle]} pointerEvents="none">
         <Text style={styles.pillText}>2x Hız</Text>
       </Animated.View>
@@ -324,6 +329,13 @@ const styles = StyleSheet.create({
   video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 200 },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  clipFailed: {
+    color: '#ffffff',
+    fontSize: 15,
+    fontWeight: '600',
+    textShadowColor: '#000',
+    textShadowRadius: 4,
+  },
   pill: {
     position: 'absolute',
     alignSelf: 'center',

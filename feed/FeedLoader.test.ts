@@ -69,25 +69,38 @@ it('sends the categories and holds back a load-more while loading or within 500 
   expect(pages()).toHaveLength(2);
 });
 
-// Overlapping first-page loads: the focus step and the categories' arrival each start one.
-describe.each([
-  ['a reset after a load-more', false, 'o3'],
-  ['a reset after a reset', true, undefined],
-])('%s whose reply comes last', (_, firstIsReset, firstCursor) => {
-  it("keeps the reset's page and stores it, not an empty one", async () => {
-    const first = await firstPageIds();
-    double.fault('GET /api/feed-animes', { delayMs: 300, times: 1 });
-    const early = loader.load(firstIsReset, firstCursor, []);
-    clock += 10;
-    await loader.load(true, undefined, []);
-    expect(ids(loader)).toEqual(first);
-    await early;
-    await answered(2);
-    expect(ids(loader)).toEqual(first);
-    expect(loader.state).toMatchObject({ cursor: 'o3', hasMore: true, loading: false, refreshing: false });
-    const stored = JSON.parse((await AsyncStorage.getItem(FEED_PRELOADED_KEY))!);
-    expect(stored.data.map((i: { id: string }) => i.id)).toEqual(first);
-  });
+// Overlapping first-page loads: a load-more still on its way when a reset starts.
+it("a reset after a load-more whose reply comes last keeps the reset's page and stores it", async () => {
+  const first = await firstPageIds();
+  double.fault('GET /api/feed-animes', { delayMs: 300, times: 1 });
+  const early = loader.load(false, 'o3', []);
+  clock += 10;
+  await loader.load(true, undefined, []);
+  expect(ids(loader)).toEqual(first);
+  await early;
+  await answered(2);
+  expect(ids(loader)).toEqual(first);
+  expect(loader.state).toMatchObject({ cursor: 'o3', hasMore: true, loading: false, refreshing: false });
+  const stored = JSON.parse((await AsyncStorage.getItem(FEED_PRELOADED_KEY))!);
+  expect(stored.data.map((i: { id: string }) => i.id)).toEqual(first);
+});
+
+// Start-up, focus and the categories' arrival each start a reset: those for the same categories
+// that start while one is on its way wait for its page instead of asking for it again.
+it('resets for the same categories share the one in flight; other categories ask anew', async () => {
+  const first = await firstPageIds();
+  const before = double.requests.length;
+  double.fault('GET /api/feed-animes', { delayMs: 200, times: 1 });
+  const loads = [loader.load(true, undefined, []), loader.load(true, undefined, [])];
+  clock += 10;
+  loads.push(loader.load(true, undefined, []));
+  await Promise.all(loads);
+  expect(double.requests.slice(before)).toHaveLength(1);
+  expect(ids(loader)).toEqual(first);
+  // Once it has ended, a reset asks again; so does one for other categories.
+  await loader.load(true, undefined, []);
+  await loader.load(true, undefined, ['Romantizm']);
+  expect(double.requests.slice(before).map((r) => r.query.categories ?? '')).toHaveLength(3);
 });
 
 it('an earlier reset whose reply comes first gives way to the later one', async () => {

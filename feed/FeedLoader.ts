@@ -20,6 +20,8 @@ export type FeedState = {
   // The last load to end failed or brought nothing new: the feed then asks again only on the
   // user's next move, never on its own.
   stalled: boolean;
+  // The last load to end failed: with nothing to show, the screen offers a retry.
+  failed: boolean;
 };
 
 type Deps = {
@@ -34,6 +36,7 @@ const INITIAL: FeedState = {
   loading: false,
   refreshing: false,
   stalled: false,
+  failed: false,
 };
 
 /**
@@ -48,6 +51,8 @@ export class FeedLoader {
   private loadCount = 0;
   private lastResetNumber = 0;
   private retry: ReturnType<typeof setTimeout> | null = null;
+  // The reset load in flight, by the categories it asks with: a reset for the same ones shares it.
+  private resetInFlight: { key: string; done: Promise<void> } | null = null;
   private listeners = new Set<() => void>();
   private disposed = false;
   private fetchPage: typeof getFeedAnimes;
@@ -83,7 +88,19 @@ export class FeedLoader {
     this.set({ items });
   }
 
-  async load(reset: boolean, cursor: string | null | undefined, categories: unknown[]): Promise<void> {
+  load(reset: boolean, cursor: string | null | undefined, categories: unknown[]): Promise<void> {
+    if (!reset) return this.run(false, cursor, categories);
+    const key = JSON.stringify(categories ?? []);
+    if (this.resetInFlight?.key === key) return this.resetInFlight.done;
+    const flight = { key, done: this.run(true, undefined, categories) };
+    this.resetInFlight = flight;
+    void flight.done.finally(() => {
+      if (this.resetInFlight === flight) this.resetInFlight = null;
+    });
+    return flight.done;
+  }
+
+  private async run(reset: boolean, cursor: string | null | undefined, categories: unknown[]): Promise<void> {
     if (this.disposed) return;
     if (this.state.loading && !reset) return;
     if (!reset && this.now() - this.lastLoadStart < LOAD_MORE_THROTTLE_MS) return;
@@ -99,6 +116,7 @@ export class FeedLoader {
     }
     const superseded = () => this.lastResetNumber > number || this.disposed;
     let stalled = true;
+    let failed = false;
     try {
       const reply = await this.fetchPage(PAGE_SIZE, cursor ? cursor : undefined, categories);
       if (superseded()) return;
@@ -127,14 +145,15 @@ export class FeedLoader {
         if (this.retry) clearTimeout(this.retry);
         this.retry = setTimeout(() => {
           this.retry = null;
-          void this.load(false, next || undefined, categories);
+          void this.run(false, next || undefined, categories);
         }, EMPTY_PAGE_RETRY_MS);
       }
     } catch {
-      // Feed loads fail silently: what was already done stays done.
+      // What was already done stays done; with nothing on screen the screen offers a retry.
+      failed = true;
     } finally {
       // A superseded load leaves the flags to the reset that replaced it.
-      if (!superseded()) this.set({ refreshing: false, loading: false, stalled });
+      if (!superseded()) this.set({ refreshing: false, loading: false, stalled, failed });
     }
   }
 

@@ -41,7 +41,7 @@ beforeEach(() => {
 it('a swipe redraws only the cards whose flags change, and the progress poll draws nothing', async () => {
   await renderFeedApp(makeStore());
   await screen.findByText('Gölge Kılıcı');
-  await waitUntil(() => feedRequests().filter((r) => r.status === 200).length >= 3);
+  await waitUntil(() => feedRequests().filter((r) => r.status === 200).length >= 2);
   await settle(550);
   await swipeTo(0);
   await waitUntil(() => feedRequests().some((r) => r.query.cursor === 'o3' && r.status === 200));

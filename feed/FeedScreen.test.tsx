@@ -52,19 +52,16 @@ it('shows the skeleton, then plays the first clip from 300 s with the next one c
   expect(String(first.source)).toMatch(
     /\/file\/anime-ostravind\/a00000000000000000000001__e00100000000000000000001\.mp4$/,
   );
-  // The load-ahead check and the start-up load, then the focus step's reload.
-  await waitUntil(() => feedRequests().length >= 3);
-  expect(
-    feedRequests()
-      .slice(0, 3)
-      .every((r) => r.query.cursor === undefined),
-  ).toBe(true);
+  // Start-up and focus share one request for the first page; the next page follows at once.
+  await waitUntil(() => feedRequests().length >= 2);
+  await settle();
+  expect(feedRequests().map((r) => r.query.cursor)).toEqual([undefined, 'o3']);
 });
 
 it('swiping moves the playing card and asks for the next page once the last page is reached', async () => {
   await openFeed();
   // The pager's first report, once the start-up and focus loads are 500 ms behind.
-  await waitUntil(() => feedRequests().filter((r) => r.status === 200).length >= 3);
+  await waitUntil(() => feedRequests().filter((r) => r.status === 200).length >= 2);
   await act(async () => {
     await realDelay(550);
   });
@@ -89,7 +86,7 @@ describe('the swipe hint', () => {
     expect(screen.getByText('Kaydır')).toBeTruthy();
     // The pager reports its first card when it mounts and again after the focus reload.
     await swipeTo(0);
-    await waitUntil(() => feedRequests().filter((r) => r.status === 200).length >= 3);
+    await waitUntil(() => feedRequests().filter((r) => r.status === 200).length >= 2);
     await settle();
     await swipeTo(0);
     expect(screen.getByText('Kaydır')).toBeTruthy();
@@ -106,11 +103,59 @@ describe('the swipe hint', () => {
   });
 });
 
-it('shows the notice when nothing could be loaded', async () => {
-  double.fault('GET /api/feed-animes', { status: 500 });
+it('shows the notice when the server has nothing to offer', async () => {
+  double.state.feedWithheld = true;
   await renderFeedApp(makeStore());
   await screen.findByText('Şu an için öneri bulunamadı');
   expect(screen.getByText('Lütfen daha sonra tekrar deneyin')).toBeTruthy();
+  expect(screen.queryByText('Yüklenemedi. Lütfen tekrar dene.')).toBeNull();
+});
+
+it.each([
+  ['the server fails', { status: 500 }],
+  ['the connection drops', { drop: true }],
+])('when %s, the feed says so, and one retry loads it once the server is back', async (_, fault) => {
+  double.fault('GET /api/feed-animes', fault);
+  await renderFeedApp(makeStore());
+  await screen.findByText('Yüklenemedi. Lütfen tekrar dene.', {}, { timeout: 4000 });
+  expect(screen.queryByText('Şu an için öneri bulunamadı')).toBeNull();
+  double.clearFaults();
+  const asked = feedRequests().length;
+  const retry = screen.getByRole('button', { name: 'Tekrar Dene' });
+  fireEvent.press(retry);
+  fireEvent.press(retry);
+  await screen.findByText(firstName);
+  // The first page once, and the page after it as the first card shows.
+  expect(
+    feedRequests()
+      .slice(asked, asked + 1)
+      .map((r) => r.query.cursor),
+  ).toEqual([undefined]);
+  expect(
+    feedRequests()
+      .slice(asked)
+      .filter((r) => r.query.cursor === undefined),
+  ).toHaveLength(1);
+});
+
+it('a feed covered by another screen asks for no next page when its load lands', async () => {
+  await openFeed();
+  await waitUntil(() => feedRequests().filter((r) => r.status === 200).length >= 2);
+  await settle();
+  // Coming back reloads the first page; covered again while it is on its way.
+  act(() => router.push('/'));
+  await screen.findByText('Ana sayfa');
+  double.fault('GET /api/feed-animes', { delayMs: 300, times: 1 });
+  act(() => router.back());
+  await screen.findByText(firstName);
+  const back = feedRequests().length;
+  act(() => router.push('/'));
+  await screen.findByText('Ana sayfa');
+  await act(() => waitUntil(() => feedRequests().every((r) => r.status !== null)));
+  await act(async () => {
+    await realDelay(700);
+  });
+  expect(feedRequests().slice(back)).toHaveLength(0);
 });
 
 // A server in trouble must not be hammered: after a failed or empty page the feed waits for the user.
@@ -134,12 +179,16 @@ describe.each<[string, () => void]>([
   it('the feed asks a bounded number of times, and nothing while another screen covers it', async () => {
     fault();
     await renderFeedApp(makeStore());
-    await screen.findByText('Şu an için öneri bulunamadı', {}, { timeout: 4000 });
+    await screen.findByText(
+      /^(Şu an için öneri bulunamadı|Yüklenemedi\. Lütfen tekrar dene\.)$/,
+      {},
+      { timeout: 4000 },
+    );
     await act(async () => {
       await realDelay(2000);
     });
-    // The load-ahead check at creation, the start-up load and the focus step's reload.
-    expect(feedRequests().length).toBeLessThanOrEqual(3);
+    // The start-up load, which the focus step's reload shares.
+    expect(feedRequests().length).toBeLessThanOrEqual(1);
     act(() => router.push('/'));
     await screen.findByText('Ana sayfa');
     const hidden = feedRequests().length;
@@ -152,7 +201,7 @@ describe.each<[string, () => void]>([
 
 it('a page that comes back empty after a swipe is not asked for again and again', async () => {
   await openFeed();
-  await waitUntil(() => feedRequests().filter((r) => r.status === 200).length >= 3);
+  await waitUntil(() => feedRequests().filter((r) => r.status === 200).length >= 2);
   double.state.feedWithheld = true;
   double.fault('GET /api/feed-animes', { delayMs: 600 });
   await act(async () => {
@@ -310,7 +359,7 @@ it('leaving the tab removes the pager and its players; coming back starts again 
 
 it('turning the phone starts the pager again at the first card and shows the way back home', async () => {
   await openFeed();
-  await waitUntil(() => feedRequests().filter((r) => r.status === 200).length >= 3);
+  await waitUntil(() => feedRequests().filter((r) => r.status === 200).length >= 2);
   await settle();
   await swipeTo(1);
   const playerOf = (id: string) => cardPlayers().find((p) => String(p.source).includes(`/${id}__`));

@@ -26,6 +26,7 @@ import { getUser } from '@/store/selectors';
 import type { Episode, FeedItem } from '@/store/types';
 import { showAlert } from '@/ui/alert';
 import { useSmartNavigation } from '@/ui/useSmartNavigation';
+import { LoadFailed } from '@/ui/LoadFailed';
 
 import FeedCardComponent from './FeedCardComponent';
 import { detailsParams, isSavedIn, sortByEpisodeNumber } from './feedLogic';
@@ -259,6 +260,12 @@ export function FeedScreen() {
             testID="feed-pager"
           />
         ) : null}
+      </View>
+    );
+  } else if (feed.failed) {
+    body = (
+      <View style={[styles.empty, padding, { height: skeletonHeight }]}>
+        <LoadFailed onRetry={screen.retry} />
       </View>
     );
   } else {

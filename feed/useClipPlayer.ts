@@ -30,6 +30,9 @@ export function useClipPlayer({ clip, isActive, shouldPreload, isMuted }: Option
   const seekingRef = useRef(false);
   const isActiveRef = useRef(isActive);
   const mounted = useRef(true);
+  // The clip failed to load and its source was let go: the card shows its poster until the next try.
+  const [failed, setFailedState] = useState(false);
+  const failedRef = useRef(false);
 
   const progress = useSharedValue(0);
   const opacitySV = useSharedValue(0);
@@ -51,6 +54,31 @@ export function useClipPlayer({ clip, isActive, shouldPreload, isMuted }: Option
   useEffect(() => {
     isActiveRef.current = isActive;
   }, [isActive]);
+
+  // A failed clip lets go of its source: left with it, the browser's media loader asks the CDN
+  // again and again on its own, and the element keeps its error after the server has recovered.
+  useEffect(() => {
+    if (!clip) return;
+    const sub = player.addListener('statusChange', ({ status }: { status: string }) => {
+      if (status !== 'error' || failedRef.current) return;
+      failedRef.current = true;
+      attempt(() => player.replace(null));
+      attempt(() => player.pause());
+      opacitySV.set(0);
+      setPlaying(false);
+      setFailedState(true);
+    });
+    return () => sub.remove();
+  }, [player, clip, opacitySV, setPlaying]);
+
+  // One more try, when the card becomes the current page again or on a tap.
+  const reload = useCallback(() => {
+    if (!clip || !failedRef.current) return false;
+    failedRef.current = false;
+    setFailedState(false);
+    attempt(() => player.replace(clip));
+    return true;
+  }, [player, clip]);
 
   // Set-up.
   useEffect(() => {
@@ -88,6 +116,7 @@ export function useClipPlayer({ clip, isActive, shouldPreload, isMuted }: Option
   useEffect(() => {
     if (!clip) return;
     if (isActive) {
+      reload();
       attempt(() => {
         if (player.currentTime < CLIP_START_SECONDS) player.currentTime = CLIP_START_SECONDS;
         player.play();
@@ -98,7 +127,7 @@ export function useClipPlayer({ clip, isActive, shouldPreload, isMuted }: Option
       setPlaying(false);
       progress.set(0);
     }
-  }, [player, clip, isActive, progress, setPlaying]);
+  }, [player, clip, isActive, progress, setPlaying, reload]);
 
   // Progress poll.
   useEffect(() => {
@@ -117,6 +146,14 @@ export function useClipPlayer({ clip, isActive, shouldPreload, isMuted }: Option
   }, [player, isActive, clip, progress, setPlaying]);
 
   const togglePlayPause = useCallback(() => {
+    if (reload()) {
+      attempt(() => {
+        player.currentTime = CLIP_START_SECONDS;
+        player.play();
+      });
+      setPlaying(true);
+      return;
+    }
     if (player.playing) {
       attempt(() => player.pause());
       setPlaying(false);
@@ -124,7 +161,7 @@ export function useClipPlayer({ clip, isActive, shouldPreload, isMuted }: Option
       attempt(() => player.play());
       setPlaying(true);
     }
-  }, [player, setPlaying]);
+  }, [player, setPlaying, reload]);
 
   const setPlaybackSpeed = useCallback(
     (rate: number) =>
@@ -160,6 +197,7 @@ export function useClipPlayer({ clip, isActive, shouldPreload, isMuted }: Option
   return {
     player: player as VideoPlayer,
     playing,
+    failed,
     progress,
     opacitySV,
     togglePlayPause,

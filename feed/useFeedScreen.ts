@@ -21,6 +21,8 @@ export function useFeedScreen(userId: string | undefined) {
   const categoriesRef = useRef(categories.list);
   const [initialLoading, setInitialLoading] = useState(true);
   const [initialized, setInitialized] = useState(false);
+  // Until the start-up step has asked for the first page, a load-ahead would ask for it too.
+  const initializedRef = useRef(false);
   const [focused, setFocused] = useState(false);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [hintVisible, setHintVisible] = useState(false);
@@ -64,7 +66,14 @@ export function useFeedScreen(userId: string | undefined) {
         readable = false;
       }
       if (readable) {
-        await loader.load(true, undefined, stored);
+        const first = loader.load(true, undefined, stored);
+        // Initialized as the first page is asked for: the focus step's reload, started now, shares
+        // that request instead of asking for the same page once more.
+        if (alive) {
+          initializedRef.current = true;
+          setInitialized(true);
+        }
+        await first;
       } else {
         try {
           const cached = JSON.parse((await AsyncStorage.getItem(FEED_PRELOADED_KEY)) ?? 'null');
@@ -74,6 +83,7 @@ export function useFeedScreen(userId: string | undefined) {
         }
       }
       if (!alive) return;
+      initializedRef.current = true;
       setInitialLoading(false);
       setInitialized(true);
     })();
@@ -131,7 +141,7 @@ export function useFeedScreen(userId: string | undefined) {
   const loadAhead = useCallback(
     (index: number) => {
       const check = (at: number) => {
-        if (hidden.current) return;
+        if (hidden.current || !initializedRef.current) return;
         const s = loader.getState();
         if (!shouldLoadAhead(at, s.items.length, s.hasMore, s.loading)) return;
         const wait = loader.msUntilLoadMore();
@@ -185,8 +195,12 @@ export function useFeedScreen(userId: string | undefined) {
     [loadAhead],
   );
 
+  // The failure view's press: the first page once more, shared with any reset already on its way.
+  const retry = useCallback(() => loader.load(true, undefined, categoriesRef.current), [loader]);
+
   return {
     feed,
+    retry,
     initialLoading,
     initialized,
     focused,

@@ -4,6 +4,7 @@ import { Profiler } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { ImageWithFallback } from './ImageWithFallback';
+import { FAILED_IMAGE_MEMORY_MS, forgetFailedImages } from './images';
 
 const extra = Constants.expoConfig!.extra as Record<string, string>;
 const saved = { ...extra };
@@ -12,12 +13,42 @@ beforeEach(() => {
   extra.placeholderImageBaseUrl = 'https://ph.test';
 });
 afterAll(() => Object.assign(extra, saved));
+beforeEach(() => forgetFailedImages());
 
 const IMG = 'https://cdn.test/file/anime-ostravind-images';
 const shownUri = () => screen.getByTestId('poster').props.source[0].uri;
 const fail = () => fireEvent(screen.getByTestId('poster'), 'error', { nativeEvent: { error: 'not found' } });
 
 describe('ImageWithFallback', () => {
+  it('drawn again, skips the addresses that failed lately; after 5 minutes it asks them again', () => {
+    jest.useFakeTimers();
+    try {
+      const { unmount } = render(<ImageWithFallback testID="poster" animeId="a1" imageType="second" />);
+      fail();
+      fail();
+      unmount();
+      const again = render(<ImageWithFallback testID="poster" animeId="a1" imageType="second" />);
+      expect(shownUri()).toBe(`${IMG}/a1_first_image.webp`);
+      again.unmount();
+      jest.advanceTimersByTime(FAILED_IMAGE_MEMORY_MS);
+      render(<ImageWithFallback testID="poster" animeId="a1" imageType="second" />);
+      expect(shownUri()).toBe(`${IMG}/a1_second_image.webp`);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('with every candidate failed lately, a view drawn again asks for nothing', () => {
+    const onError = jest.fn();
+    const { unmount } = render(<ImageWithFallback testID="poster" animeId="a1" onError={onError} />);
+    for (let i = 0; i < 5; i++) fail();
+    expect(onError).toHaveBeenCalledTimes(1);
+    unmount();
+    render(<ImageWithFallback testID="poster" animeId="a1" onError={onError} />);
+    expect(screen.getByTestId('poster').props.source ?? []).toEqual([]);
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
   it('walks the wide-picture candidates on each error and reports only after the last one, once', () => {
     const onError = jest.fn();
     render(<ImageWithFallback testID="poster" animeId="a1" imageType="second" onError={onError} />);

@@ -90,6 +90,29 @@ export function getImageSourceWithFallback(
   ];
 }
 
+// Picture addresses that failed to load, with when. A view drawn again (a slide coming back, a list
+// cell reused) starts at the first candidate not known to have failed, instead of asking the CDN
+// for every failed one again.
+export const FAILED_IMAGE_MEMORY_MS = 300000;
+const failedImages = new Map<string, number>();
+
+export function markImageFailed(uri: string): void {
+  failedImages.set(uri, Date.now());
+}
+
+export function hasImageFailed(uri: string): boolean {
+  const at = failedImages.get(uri);
+  if (at === undefined) return false;
+  if (Date.now() - at < FAILED_IMAGE_MEMORY_MS) return true;
+  failedImages.delete(uri);
+  return false;
+}
+
+/** A pull to refresh asks for every picture again. */
+export function forgetFailedImages(): void {
+  failedImages.clear();
+}
+
 // Java-style string hash wrapped to a signed 32-bit integer.
 export function hashAnimeId(id: string): number {
   let h = 0;

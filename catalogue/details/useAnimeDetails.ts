@@ -85,6 +85,14 @@ export function useAnimeDetails(params: DetailsParams) {
   const [reportOpen, setReportOpen] = useState(false);
   const [listOpen, setListOpen] = useState(false);
   const [commentsOpen, setCommentsOpen] = useState(false);
+  // The details read failed for this anime: the screen offers one more read instead of skeletons.
+  const [failedFor, setFailedFor] = useState<string | undefined | null>(null);
+  const readFailed = failedFor === id && !detail;
+  const [attempt, setAttempt] = useState(0);
+  const retryRead = useCallback(() => {
+    setFailedFor(null);
+    setAttempt((n) => n + 1);
+  }, []);
 
   // A colour of another form than "#RRGGBB" cannot be tinted and is taken as absent.
   const passedColour = isHexColour(gradientColor) ? gradientColor : undefined;
@@ -162,14 +170,15 @@ export function useAnimeDetails(params: DetailsParams) {
           setDetail({ forId: id, value: anime });
         },
         () => {
-          // No message and no second attempt: the screen keeps what its parameters gave.
+          // The screen keeps what its parameters gave and offers one more read.
+          if (counts) setFailedFor(id);
         },
       );
     }
     return () => {
       counts = false;
     };
-  }, [id, slug, dispatch]);
+  }, [id, slug, dispatch, attempt]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -293,6 +302,8 @@ export function useAnimeDetails(params: DetailsParams) {
     setListOpen,
     commentsOpen,
     setCommentsOpen,
+    readFailed,
+    retryRead,
     onPlay,
     onDownload,
     onBack,

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { THEME_DARK_BG } from '@/shell/theme';
 import type { Anime } from '@/store/types';
 import { advanceTimers } from '@/test/timers';
+import { forgetFailedImages } from '@/ui/images';
 
 import { mountScreen } from '@/test/catalogueHarness';
 import { HomeSlider, type HomeSliderProps } from './HomeSlider';
@@ -76,6 +77,36 @@ function swipe(dx: number, { release = true } = {}) {
 }
 
 describe('HomeSlider', () => {
+  afterEach(() => forgetFailedImages());
+
+  // Each picture view that shows an address counts as one ask for it; every ask fails.
+  it('with every picture failing, 60 s of slides ask for each address at most once', async () => {
+    mountSlider();
+    const seen = new WeakMap<object, string>();
+    const asks = new Map<string, number>();
+    const answerAll = () => {
+      const views = screen.UNSAFE_root.findAll(
+        (n) => typeof n.type === 'string' && typeof n.props.recyclingKey === 'string',
+      );
+      for (const view of views) {
+        const source = view.props.source;
+        const uri: string | undefined = Array.isArray(source) ? source[0]?.uri : source?.uri;
+        if (!uri || seen.get(view) === uri) continue;
+        seen.set(view, uri);
+        asks.set(uri, (asks.get(uri) ?? 0) + 1);
+        fireEvent(view, 'error', { nativeEvent: { error: 'unreachable' } });
+      }
+    };
+    for (let second = 0; second <= 60; second++) {
+      for (let i = 0; i < 6; i++) answerAll();
+      await advanceTimers(1000);
+    }
+    expect(shown()).toBeTruthy();
+    // Five slides' four pictures each, and the one placeholder they share.
+    expect(asks.size).toBe(21);
+    expect([...asks.values()].every((n) => n === 1)).toBe(true);
+  });
+
   it.each<[boolean, number]>([
     [false, 5000],
     [true, 6000],

@@ -4,6 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch } from '@/store';
 import { setAnimesRequest } from '@/store/actions';
 import { getIsRefreshed } from '@/store/selectors';
+import { forgetFailedImages } from '@/ui/images';
 
 export type PullToRefreshProps = {
   refreshing: boolean;
@@ -28,6 +29,8 @@ export function withPullToRefresh<P extends object>(Component: ComponentType<P &
     }, []);
 
     const onRefresh = useCallback(() => {
+      // A pull asks again for the pictures that failed lately.
+      forgetFailedImages();
       setRefreshing(true);
       waitingForList.current = true;
       waitingForSlider.current = true;

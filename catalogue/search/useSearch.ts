@@ -42,6 +42,9 @@ export function useSearch() {
   const [history, setHistory] = useState<string[]>([]);
   const [searching, setSearching] = useState(false);
   const [showResults, setShowResults] = useState(false);
+  // The last search failed: the result view says so instead of "nothing found".
+  const [failed, setFailed] = useState(false);
+  const lastSearch = useRef('');
   const [historyExpanded, setHistoryExpanded] = useState(false);
   // Kept with the suggested list they were fetched for: a new home list starts without them.
   const [suggestions, setSuggestions] = useState<{ for: Anime[]; list: Anime[] }>({ for: [], list: [] });
@@ -136,22 +139,27 @@ export function useSearch() {
       setSearching(true);
       setShowResults(true);
       dismissKeyboard();
+      lastSearch.current = t;
       // Before the request, so the entry stays even when the search fails.
       changeHistory(addToHistory(historyRef.current, t));
       let found: Anime[] = [];
+      let ok = true;
       try {
         const reply = await searchAnimes(t, SEARCH_LIMIT);
         const list = reply?.data?.data;
         found = Array.isArray(list) ? (list as Anime[]).map(toEntry) : [];
       } catch {
-        found = [];
+        ok = false;
       }
       if (!mounted.current) return;
       setEntries(found);
+      setFailed(!ok);
       setSearching(false);
     },
     [changeHistory],
   );
+
+  const retrySearch = useCallback(() => runSearch(lastSearch.current), [runSearch]);
 
   const changeQuery = useCallback((text: string) => {
     setQuery(text);
@@ -178,6 +186,8 @@ export function useSearch() {
     entries,
     history,
     searching,
+    failed,
+    retrySearch,
     showResults,
     historyExpanded,
     setHistoryExpanded,

@@ -229,6 +229,8 @@ class AppVideoPlayer extends VideoPlayerWeb {
     }
     this.internals.previousSrc = this.source;
     this.source = sourceObject(source);
+    // A new source starts loading: a player that failed before reports its next failure again.
+    this.internals.status = 'loading';
     this.internals.playing = true;
     for (const video of videos) this.attach(video);
     this.play();
