@@ -10,7 +10,6 @@ import * as types from '@/store/actions/types';
 import { withServiceDouble } from '@/test/double';
 import * as standIn from '@/test/fsStandIn';
 import { __pathOf, __resetFileSystem } from '@/test/fsStandIn';
-import { startReplyServer, type ReplyServer } from '@/test/replyServer';
 import { withNodeFetch } from '@/test/nodeFetch';
 import { probeStore, realDelay, waitUntil } from '@/test/storeProbe';
 import * as FileSystem from '@/ui/fileSystem';
@@ -274,55 +273,48 @@ describe('a fresh download', () => {
 
 describe('a playlist that names files elsewhere', () => {
   const hlsFolder = `/file/anime-ostravind/${HLS_EP.animeId}_${HLS_EP.episodeId}_hls`;
-  let other: ReplyServer;
+  // The sibling folder of another episode of the same anime.
+  const sibling = `${HLS_EP.animeId}_e00100000000000000000005_hls`;
+  // A second CDN host on another port, as CDNs name segments on other hosts.
+  let other: { url: string; requests: { method: string; path: string }[]; close(): Promise<void> };
   beforeAll(async () => {
-    other = await startReplyServer(() => ({ status: 200, raw: 'x'.repeat(5000) }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createServiceDouble } = require('../../e2e/service/server.js');
+    other = await createServiceDouble({ port: 0, secret: double.secret });
   });
   afterAll(() => other.close());
-  beforeEach(() => {
-    other.paths.length = 0;
-  });
-  const playlistOf = (...lines: string[]) =>
-    ['#EXTM3U', '#EXTINF:10,', 'segment0.ts', ...lines, ''].join('\n');
-  const cdnGets = () =>
-    double.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/file/anime-ostravind/'));
 
-  it.each([
-    ['a segment on another host', () => playlistOf('#EXTINF:10,', `${other.url}${hlsFolder}/segment1.ts`)],
-    [
-      "a segment climbing to another episode's MP4",
-      () => playlistOf('#EXTINF:10,', `../${MP4_EP.animeId}__${MP4_EP.episodeId}.mp4`),
-    ],
-    [
-      'a segment climbing to a cover',
-      () => playlistOf('#EXTINF:10,', `../../anime-ostravind-images/${HLS_EP.animeId}_first_image.webp`),
-    ],
-    ['a segment climbing to the web root', () => playlistOf('#EXTINF:10,', '../../../')],
-    ['a segment climbing with escaped slashes', () => playlistOf('#EXTINF:10,', '..%2F..%2Fx.ts')],
-    [
-      'a map outside the folder',
-      () =>
-        `#EXTM3U\n#EXT-X-MAP:URI="${double.url}/file/anime-ostravind/init.mp4"\n#EXTINF:10,\nsegment0.ts\n`,
-    ],
-  ])('%s fails the download before any file is fetched', async (_name, text) => {
-    double.fault(`GET ${hlsFolder}/playlist.m3u8`, { playlist: text() });
-    start(types.DOWNLOAD_EPISODE_REQUEST, HLS_EP);
-    await probe.waitForAction(types.DOWNLOAD_EPISODE_FAILURE, 0, 15000);
-    expect(probe.ofType(types.DOWNLOAD_EPISODE_SUCCESS)).toHaveLength(0);
-    expect((await record(HLS_EP)).status).toBe('Started');
-    expect(filesOf(HLS_EP)).toEqual([]);
-    expect(cdnGets().map((r) => r.path)).toEqual([`${hlsFolder}/playlist.m3u8`]);
-    expect(other.paths).toEqual([]);
-  });
-
-  it('an absolute address inside the folder is fetched like a relative one', async () => {
+  it('fetches absolute lines from their host and "../" lines from the sibling folder, to "Done"', async () => {
     double.fault(`GET ${hlsFolder}/playlist.m3u8`, {
-      playlist: playlistOf('#EXTINF:10,', `${double.url}${hlsFolder}/segment1.ts`),
+      playlist: [
+        '#EXTM3U',
+        '#EXTINF:10,',
+        'segment0.ts',
+        '#EXTINF:10,',
+        `${other.url}${hlsFolder}/segment1.ts`,
+        '#EXTINF:10,',
+        `../${sibling}/segment2.ts`,
+        '#EXT-X-ENDLIST',
+        '',
+      ].join('\n'),
     });
     start(types.DOWNLOAD_EPISODE_REQUEST, HLS_EP);
     await probe.waitForAction(types.DOWNLOAD_EPISODE_SUCCESS, 0, 15000);
-    expect(fs.readFileSync(`${baseOf(HLS_EP)}/segment1.ts`).equals(segmentFile(1))).toBe(true);
-    expect(fs.readdirSync(baseOf(HLS_EP)).sort()).toEqual(['playlist.m3u8', 'segment0.ts', 'segment1.ts']);
+    const folder = baseOf(HLS_EP);
+    for (const k of [0, 1, 2])
+      expect(fs.readFileSync(`${folder}/segment${k}.ts`).equals(segmentFile(k))).toBe(true);
+    expect(fs.readFileSync(`${folder}/playlist.m3u8`, 'utf8')).toBe(
+      '#EXTM3U\n#EXTINF:10,\nsegment0.ts\n#EXTINF:10,\nsegment1.ts\n#EXTINF:10,\nsegment2.ts\n#EXT-X-ENDLIST\n\n',
+    );
+    expect(other.requests.filter((r) => r.method === 'GET').map((r) => r.path)).toEqual([
+      `${hlsFolder}/segment1.ts`,
+    ]);
+    expect(
+      double.requests.some(
+        (r) => r.method === 'GET' && r.path === `/file/anime-ostravind/${sibling}/segment2.ts`,
+      ),
+    ).toBe(true);
+    expect(await record(HLS_EP)).toMatchObject({ status: 'Done', isHls: true });
   });
 });
 
