@@ -199,6 +199,16 @@ describe('a fresh download', () => {
       () => double.fault(`GET ${mp4Path(MP4_EP)}`, { status: 500 }),
     ],
     ['an MP4 cut short', MP4_EP, () => double.fault(`GET ${mp4Path(MP4_EP)}`, { truncate: 300000 })],
+    [
+      'a segment answering 404 with a page',
+      HLS_EP,
+      () => double.fault(`GET ${segmentPath(HLS_EP, 7)}`, { status: 404, body: '<html>yok</html>' }),
+    ],
+    [
+      'an MP4 answering 403 with a page',
+      MP4_EP,
+      () => double.fault(`GET ${mp4Path(MP4_EP)}`, { status: 403, body: '<html>yasak</html>' }),
+    ],
     ['no source at all', MP4_EP, () => double.fault(mp4Path(MP4_EP), { status: 404 })],
   ])('%s fails the download: no "Done", no files', async (_name, ep, inject) => {
     inject();
@@ -227,6 +237,48 @@ describe('a fresh download', () => {
       fs.readFileSync(`${baseOf(MP4_EP)}-image.jpg`).equals(fs.readFileSync(path.join(MEDIA, 'first.jpg'))),
     ).toBe(true);
     expect(fs.existsSync(`${baseOf(MP4_EP)}-image.webp`)).toBe(false);
+  });
+
+  const webpCover = `GET /file/anime-ostravind-images/${MP4_EP.animeId}_first_image.webp`;
+  const jpegCover = `GET /file/anime-ostravind-images/${JPEG_EP.animeId}_first_image.jpg`;
+  const PAGE = '<!doctype html><html><body>Bulunamadı</body></html>';
+  it.each([
+    [
+      'a WebP served as application/octet-stream',
+      'webp',
+      MP4_EP,
+      webpCover,
+      { contentType: 'application/octet-stream' },
+    ],
+    [
+      'a WebP served as binary/octet-stream',
+      'webp',
+      MP4_EP,
+      webpCover,
+      { contentType: 'binary/octet-stream' },
+    ],
+    ['a WebP served with no type', 'webp', MP4_EP, webpCover, { contentType: '' }],
+    ['a JPEG served with no type', 'jpg', JPEG_EP, jpegCover, { contentType: '' }],
+    ['an HTML page labelled image/webp', 'jpg', MP4_EP, webpCover, { body: PAGE, contentType: 'image/webp' }],
+    [
+      'a WebP picture answering 404',
+      'jpg',
+      MP4_EP,
+      webpCover,
+      { status: 404, body: fs.readFileSync(path.join(MEDIA, 'first.webp')), contentType: 'image/webp' },
+    ],
+    ['a WebP answering 403 with a page', 'jpg', MP4_EP, webpCover, { status: 403, body: PAGE }],
+  ])('%s: the cover kept is the %s one', async (_name, kept, ep, route, fault) => {
+    double.fault(route, fault);
+    start(types.DOWNLOAD_EPISODE_REQUEST, ep);
+    await probe.waitForAction(types.DOWNLOAD_EPISODE_SUCCESS, 0, 15000);
+    const base = getPrivateVideoPath(ep.animeId, ep.episodeId);
+    expect((await record(ep)).imageFilePath).toBe(`${base}-image.${kept}`);
+    const source = kept === 'webp' ? 'first.webp' : 'first.jpg';
+    expect(
+      fs.readFileSync(`${baseOf(ep)}-image.${kept}`).equals(fs.readFileSync(path.join(MEDIA, source))),
+    ).toBe(true);
+    if (kept === 'jpg') expect(fs.existsSync(`${baseOf(ep)}-image.webp`)).toBe(false);
   });
 
   it('a cover that is a picture in neither form fails before any record', async () => {

@@ -25,6 +25,7 @@ import {
   writeRecord,
   type DownloadRecord,
 } from '@/downloads/engine/records';
+import { isImageFile } from '@/downloads/engine/imageBytes';
 import { getCoverUrl, getHlsPlaylistUrl, getMp4Url, validateVideoUrl } from '@/downloads/engine/sources';
 import { deleteQuietly, transferToFile, type TransferProgress } from '@/downloads/engine/transfer';
 import {
@@ -149,8 +150,16 @@ async function localCover(paths: ReturnType<typeof getEpisodePaths>): Promise<st
   return null;
 }
 
-// Only a reply that is a picture is kept as the cover; anything else counts as a missing cover.
-const IMAGE_TYPE = 'image/';
+// One form of the cover into its file. A reply that is not a picture by its first bytes (an HTML
+// page, JSON, an empty body) counts as missing, whatever type it was served with, and is not kept.
+async function fetchCoverForm(url: string, uri: string, token: TaskToken): Promise<void> {
+  if (!(await transferToFile(url, uri, token))) throw new Cancelled();
+  if (token.cancelled) throw new Cancelled();
+  if (!(await isImageFile(uri))) {
+    await deleteQuietly(uri);
+    throw new Error(`${url} is not a picture`);
+  }
+}
 
 // The local cover: one already there, else the WebP, else the JPEG. A cover that cannot be had
 // fails the download.
@@ -163,14 +172,12 @@ async function fetchCover(
   if (kept) return kept;
   if (token.cancelled) throw new Cancelled();
   try {
-    if (!(await transferToFile(getCoverUrl(animeId, 'webp'), paths.cover, token, undefined, IMAGE_TYPE)))
-      throw new Cancelled();
+    await fetchCoverForm(getCoverUrl(animeId, 'webp'), paths.cover, token);
     return paths.cover;
   } catch (err) {
     if (err instanceof Cancelled || token.cancelled) throw new Cancelled();
   }
-  if (!(await transferToFile(getCoverUrl(animeId, 'jpg'), paths.coverJpeg, token, undefined, IMAGE_TYPE)))
-    throw new Cancelled();
+  await fetchCoverForm(getCoverUrl(animeId, 'jpg'), paths.coverJpeg, token);
   return paths.coverJpeg;
 }
 
