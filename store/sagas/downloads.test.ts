@@ -190,6 +190,21 @@ describe('a fresh download', () => {
     expect(double.requests.some((r) => r.headers.range)).toBe(false);
   });
 
+  it('an MP4 download removes the partial HLS set an earlier attempt left', async () => {
+    await AsyncStorage.setItem(
+      getDownloadKey(MP4_EP.animeId, MP4_EP.episodeId),
+      JSON.stringify({ status: 'Downloading', progress: 10 }),
+    );
+    fs.mkdirSync(baseOf(MP4_EP), { recursive: true });
+    for (const k of [0, 1, 2]) fs.writeFileSync(`${baseOf(MP4_EP)}/segment${k}.ts`, segmentFile(k));
+    fs.writeFileSync(`${baseOf(MP4_EP)}/segment3.ts`, '');
+    start(types.DOWNLOAD_EPISODE_REQUEST, MP4_EP);
+    await probe.waitForAction(types.DOWNLOAD_EPISODE_SUCCESS, 0, 15000);
+    const stem = path.basename(baseOf(MP4_EP));
+    expect(filesOf(MP4_EP).sort()).toEqual([`${stem}-image.webp`, `${stem}.mp4`]);
+    expect(await record(MP4_EP)).toMatchObject({ status: 'Done', mimeType: 'video/mp4' });
+  });
+
   it.each([
     ['a segment answering 500', HLS_EP, () => double.fault(`GET ${segmentPath(HLS_EP, 7)}`, { status: 500 })],
     ['a segment cut short', HLS_EP, () => double.fault(`GET ${segmentPath(HLS_EP, 7)}`, { truncate: 1000 })],

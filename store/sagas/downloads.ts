@@ -284,6 +284,9 @@ function* freshDownload(
     const mp4Url = getMp4Url(animeId, episodeId);
     if (!(yield call(validateVideoUrl, mp4Url))) throw new Error('No valid video source found');
     live();
+    // The partial set of an HLS attempt cut off earlier would stay beside the MP4 for good.
+    yield call(deleteQuietly, paths.base);
+    live();
     yield put(updateEpisodeConfig({ animeId, episodeId, config: { status: 'STARTED' } }));
     const size: number = yield* runMp4(mp4Url, paths.mp4, key, token, 0, 'Download failed');
     yield* finish(req, key, token, doneConfig(req, size, false, paths.base, cover), DOWNLOAD_EPISODE_SUCCESS);
