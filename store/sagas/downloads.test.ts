@@ -431,6 +431,77 @@ describe('a transfer that receives nothing', () => {
   });
 });
 
+describe('a failed download tells the user', () => {
+  const toasts = () => probe.ofType(types.TOGGLE_NOTIFICATION).map((a) => a.payload);
+  const FAILED = {
+    title: 'İndirme başarısız',
+    content: "Gölge Kılıcı 3. Bölüm indirilemedi. Yarım Kalan İndirmeler'den yeniden başlatabilirsin.",
+    type: 'error',
+  };
+  beforeEach(() => {
+    transferSettings.stallTimeoutMs = 300;
+  });
+  afterEach(() => {
+    transferSettings.stallTimeoutMs = STALL_TIMEOUT_MS;
+  });
+
+  it.each([
+    ['no source answers the test', MP4_EP, () => double.fault(mp4Path(MP4_EP), { status: 404 })],
+    ['the MP4 transfer fails', MP4_EP, () => double.fault(`GET ${mp4Path(MP4_EP)}`, { status: 500 })],
+    ['a segment stalls', HLS_EP, () => double.fault(`GET ${segmentPath(HLS_EP, 3)}`, { stall: 0 })],
+    [
+      'no cover can be had',
+      MP4_EP,
+      () => double.fault('GET /file/anime-ostravind-images/:file', { status: 404 }),
+    ],
+  ])('when %s, with one error toast naming the episode', async (_name, ep, inject) => {
+    inject();
+    start(types.DOWNLOAD_EPISODE_REQUEST, ep);
+    await probe.waitForAction(types.TOGGLE_NOTIFICATION, 0, 15000);
+    expect(toasts()).toEqual([FAILED]);
+    expect(probe.ofType(types.DOWNLOAD_EPISODE_FAILURE)).toHaveLength(1);
+  });
+
+  it('a restart that fails says so too, and without a number names no episode', async () => {
+    await AsyncStorage.setItem(
+      getDownloadKey(MP4_EP.animeId, MP4_EP.episodeId),
+      JSON.stringify({ status: 'Downloading', progress: 45 }),
+    );
+    fs.mkdirSync(downloadFolder(), { recursive: true });
+    double.fault(`GET ${mp4Path(MP4_EP)}`, { stall: 1000 });
+    start(types.RESUME_DOWNLOAD_REQUEST, MP4_EP);
+    await probe.waitForAction(types.RESUME_DOWNLOAD_FAILURE, 0, 15000);
+    // It failed in its transfer.
+    expect(double.requests.some((r) => r.method === 'GET' && r.path === mp4Path(MP4_EP))).toBe(true);
+    store.dispatch({
+      type: types.RESUME_DOWNLOAD_REQUEST,
+      payload: { ...JPEG_EP, episodeNumber: '', animeTitle: 'Gölge Kılıcı', imagePath: '' },
+    });
+    await probe.waitForAction(types.RESUME_DOWNLOAD_FAILURE, probe.actions.length, 15000);
+    expect(toasts()).toEqual([FAILED, { ...FAILED, content: 'Bölüm indirilemedi.' }]);
+  });
+
+  it.each([
+    ['a download', types.DOWNLOAD_EPISODE_REQUEST, types.DOWNLOAD_EPISODE_FAILURE],
+    ['a restart', types.RESUME_DOWNLOAD_REQUEST, types.RESUME_DOWNLOAD_FAILURE],
+  ])('%s that is cancelled shows none', async (_name, request, failure) => {
+    await AsyncStorage.setItem(
+      getDownloadKey(MP4_EP.animeId, MP4_EP.episodeId),
+      JSON.stringify({ status: 'Downloading', progress: 45 }),
+    );
+    fs.mkdirSync(downloadFolder(), { recursive: true });
+    double.fault(`GET ${mp4Path(MP4_EP)}`, { throttle: 200_000 });
+    const writes = recordWrites(MP4_EP);
+    start(request, MP4_EP);
+    await waitUntil(() => writes.some((w) => w.status === 'Downloading'), 15000);
+    store.dispatch({ type: types.CANCEL_DOWNLOAD_REQUEST, payload: { ...MP4_EP, animeTitle: 'x' } });
+    await probe.waitForAction(failure, 0, 15000);
+    await probe.waitForAction(types.DELETE_DOWNLOAD_EPISODE, 0, 15000);
+    await realDelay(200);
+    expect(toasts()).toEqual([]);
+  });
+});
+
 describe('cancel', () => {
   it.each([
     ['an MP4', MP4_EP, () => double.fault(`GET ${mp4Path(MP4_EP)}`, { throttle: 200_000 })],

@@ -37,6 +37,7 @@ import {
   RESUME_DOWNLOAD_FAILURE,
   RESUME_DOWNLOAD_REQUEST,
   RESUME_DOWNLOAD_SUCCESS,
+  TOGGLE_NOTIFICATION,
   UPDATE_EPISODE_CONFIG,
 } from '@/store/actions/types';
 import type { AppAction } from '@/store/types';
@@ -179,6 +180,16 @@ async function fetchCover(
   }
   await fetchCoverForm(getCoverUrl(animeId, 'jpg'), paths.coverJpeg, token);
   return paths.coverJpeg;
+}
+
+// The record keeps its last progress and nothing runs any more: the user hears of it, and where to
+// restart it. A cancel is no failure.
+function failureToast({ animeTitle, episodeNumber }: DownloadRequestPayload): AppAction {
+  const named = animeTitle ? `${animeTitle} ${episodeNumber}` : episodeNumber;
+  const content = episodeNumber
+    ? `${named}. Bölüm indirilemedi. Yarım Kalan İndirmeler'den yeniden başlatabilirsin.`
+    : 'Bölüm indirilemedi.';
+  return { type: TOGGLE_NOTIFICATION, payload: { title: 'İndirme başarısız', content, type: 'error' } };
 }
 
 // A placeholder handle while no transfer runs: there is nothing to stop, the token does the rest.
@@ -348,6 +359,7 @@ export function* downloadEpisode(action: AppAction): SagaIterator {
     paths = getEpisodePaths(req.animeId, req.episodeId);
   } catch {
     yield* putQuietly({ type: DOWNLOAD_EPISODE_FAILURE });
+    yield* putQuietly(failureToast(req));
     return;
   }
   const key = getTransferKey(req.animeId, req.episodeId);
@@ -362,6 +374,7 @@ export function* downloadEpisode(action: AppAction): SagaIterator {
     yield* freshDownload(req, paths, token);
   } catch {
     yield* putQuietly({ type: DOWNLOAD_EPISODE_FAILURE });
+    if (!token.cancelled) yield* putQuietly(failureToast(req));
   } finally {
     slot.release();
   }
@@ -374,6 +387,7 @@ export function* resumeDownload(action: AppAction): SagaIterator {
     paths = getEpisodePaths(req.animeId, req.episodeId);
   } catch {
     yield* putQuietly({ type: RESUME_DOWNLOAD_FAILURE });
+    yield* putQuietly(failureToast(req));
     return;
   }
   const key = getTransferKey(req.animeId, req.episodeId);
@@ -390,6 +404,7 @@ export function* resumeDownload(action: AppAction): SagaIterator {
     yield* restartDownload(req, paths, token);
   } catch {
     yield* putQuietly({ type: RESUME_DOWNLOAD_FAILURE });
+    if (!token.cancelled) yield* putQuietly(failureToast(req));
   } finally {
     slot.release();
   }
