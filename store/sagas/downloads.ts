@@ -1,5 +1,5 @@
-import type { SagaIterator } from 'redux-saga';
-import { call, put, takeEvery } from 'redux-saga/effects';
+import { eventChannel, type SagaIterator } from 'redux-saga';
+import { call, fork, put, take, takeEvery } from 'redux-saga/effects';
 
 import {
   cancelTask,
@@ -26,6 +26,14 @@ import {
   type DownloadRecord,
 } from '@/downloads/engine/records';
 import { isImageFile } from '@/downloads/engine/imageBytes';
+import {
+  announceCancel,
+  listenForCancels,
+  lockEpisode,
+  tryLockEpisode,
+  type EpisodeIds,
+  type EpisodeLock,
+} from '@/downloads/engine/pageLocks';
 import { getCoverUrl, getHlsPlaylistUrl, getMp4Url, validateVideoUrl } from '@/downloads/engine/sources';
 import { deleteQuietly, transferToFile, type TransferProgress } from '@/downloads/engine/transfer';
 import {
@@ -190,6 +198,32 @@ function failureToast({ animeTitle, episodeNumber }: DownloadRequestPayload): Ap
     ? `${named}. Bölüm indirilemedi. Yarım Kalan İndirmeler'den yeniden başlatabilirsin.`
     : 'Bölüm indirilemedi.';
   return { type: TOGGLE_NOTIFICATION, payload: { title: 'İndirme başarısız', content, type: 'error' } };
+}
+
+// Another page of the web build runs this episode: this one starts nothing and touches no file.
+function elsewhereToast(): AppAction {
+  return {
+    type: TOGGLE_NOTIFICATION,
+    payload: {
+      title: 'İndirme zaten sürüyor',
+      content: 'Bu bölüm başka bir sayfada indiriliyor. Orada bitince burada da görünecek.',
+      type: 'error',
+    },
+  };
+}
+
+// Runs a download or restart while holding the episode's lock among the app's pages.
+function* holdingEpisode(key: string, run: () => SagaIterator): SagaIterator {
+  const lock: EpisodeLock | null = yield call(tryLockEpisode, key);
+  if (!lock) {
+    yield* putQuietly(elsewhereToast());
+    return;
+  }
+  try {
+    yield* run();
+  } finally {
+    lock.release();
+  }
 }
 
 // A placeholder handle while no transfer runs: there is nothing to stop, the token does the rest.
@@ -370,8 +404,11 @@ export function* downloadEpisode(action: AppAction): SagaIterator {
   try {
     yield call(() => slot.ready);
     if (token.cancelled) throw new Cancelled();
-    registerHandle(token, placeholder);
-    yield* freshDownload(req, paths, token);
+    yield* holdingEpisode(key, function* () {
+      if (token.cancelled) throw new Cancelled();
+      registerHandle(token, placeholder);
+      yield* freshDownload(req, paths, token);
+    });
   } catch {
     yield* putQuietly({ type: DOWNLOAD_EPISODE_FAILURE });
     if (!token.cancelled) yield* putQuietly(failureToast(req));
@@ -400,8 +437,11 @@ export function* resumeDownload(action: AppAction): SagaIterator {
     yield call(stopHandle, superseded);
     yield call(() => slot.ready);
     if (token.cancelled) throw new Cancelled();
-    registerHandle(token, placeholder);
-    yield* restartDownload(req, paths, token);
+    yield* holdingEpisode(key, function* () {
+      if (token.cancelled) throw new Cancelled();
+      registerHandle(token, placeholder);
+      yield* restartDownload(req, paths, token);
+    });
   } catch {
     yield* putQuietly({ type: RESUME_DOWNLOAD_FAILURE });
     if (!token.cancelled) yield* putQuietly(failureToast(req));
@@ -419,6 +459,10 @@ export function* cancelDownload(action: AppAction): SagaIterator {
     return;
   }
   const key = getTransferKey(animeId, episodeId);
+  // The page that runs the transfer, if another one, stops it too.
+  if (!(isRecord(action.payload) && action.payload.fromOtherPage === true)) {
+    announceCancel({ animeId, episodeId });
+  }
   // The deletions wait for the stopped task to end, and a new download of the episode waits for them;
   // both are settled before the first wait, so a download requested right after queues behind them.
   const running = cancelTask(key);
@@ -426,15 +470,36 @@ export function* cancelDownload(action: AppAction): SagaIterator {
   try {
     yield call(stopHandle, running);
     yield call(() => slot.ready);
+    // Also the task of another page has ended once its lock is free.
+    const lock: EpisodeLock = yield call(lockEpisode, key);
     try {
-      yield call(removeRecord, getDownloadKey(animeId, episodeId));
-    } catch {
-      // The files go all the same.
+      try {
+        yield call(removeRecord, getDownloadKey(animeId, episodeId));
+      } catch {
+        // The files go all the same.
+      }
+      for (const uri of [paths.mp4, paths.base, paths.cover, paths.coverJpeg]) {
+        yield call(deleteQuietly, uri);
+      }
+    } finally {
+      lock.release();
     }
-    for (const uri of [paths.mp4, paths.base, paths.cover, paths.coverJpeg]) yield call(deleteQuietly, uri);
     yield* putQuietly({ type: DELETE_DOWNLOAD_EPISODE, payload: { animeId, episodeId } });
   } finally {
     slot.release();
+  }
+}
+
+// A cancel made in another page of the web build is carried out here as well.
+function* remoteCancels(): SagaIterator {
+  const cancels = eventChannel<EpisodeIds>((emit) => listenForCancels(emit));
+  try {
+    for (;;) {
+      const ids: EpisodeIds = yield take(cancels);
+      yield* putQuietly({ type: CANCEL_DOWNLOAD_REQUEST, payload: { ...ids, fromOtherPage: true } });
+    }
+  } finally {
+    cancels.close();
   }
 }
 
@@ -442,4 +507,5 @@ export const downloadSagas = [
   takeEvery(DOWNLOAD_EPISODE_REQUEST, guarded(downloadEpisode)),
   takeEvery(RESUME_DOWNLOAD_REQUEST, guarded(resumeDownload)),
   takeEvery(CANCEL_DOWNLOAD_REQUEST, guarded(cancelDownload)),
+  fork(remoteCancels),
 ];
