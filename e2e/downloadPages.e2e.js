@@ -3,6 +3,7 @@
 const assert = require('node:assert/strict');
 const { beforeEach, test } = require('node:test');
 const { openApp, control, signIn } = require('./harness');
+const { downloadManagerUrl } = require('./downloadManager');
 
 beforeEach(() => control.reset());
 
@@ -36,15 +37,7 @@ const gets = async (path) => (await control.requests()).filter((r) => r.method =
 async function twoManagers(t) {
   const { page: one, context } = await openApp(t, '/');
   await signIn(one);
-  const manager = new URL(
-    `/DownloadManager?${new URLSearchParams({
-      animeId: ANIME,
-      animeName: 'Gölge Kılıcı',
-      firstImage: '',
-      episodes: JSON.stringify([EPISODE]),
-    })}`,
-    one.url(),
-  ).toString();
+  const manager = downloadManagerUrl(one, { animeId: ANIME, animeName: 'Gölge Kılıcı', episodes: [EPISODE] });
   const two = await context.newPage();
   for (const page of [one, two]) {
     await page.goto(manager);

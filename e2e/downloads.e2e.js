@@ -3,6 +3,7 @@
 const assert = require('node:assert/strict');
 const { beforeEach, test } = require('node:test');
 const { openApp, control, signIn } = require('./harness');
+const { downloadManagerUrl } = require('./downloadManager');
 
 beforeEach(() => control.reset());
 
@@ -118,15 +119,11 @@ test('an episode whose page closed before its first bytes downloads again from t
   const key = `download_episode_${MP4_ANIME}-${episode.id}`;
   const { page, context } = await openApp(t, '/');
   await signIn(page);
-  const manager = new URL(
-    `/DownloadManager?${new URLSearchParams({
-      animeId: MP4_ANIME,
-      animeName: 'Gölge Kılıcı 2',
-      firstImage: '',
-      episodes: JSON.stringify([episode]),
-    })}`,
-    page.url(),
-  ).toString();
+  const manager = downloadManagerUrl(page, {
+    animeId: MP4_ANIME,
+    animeName: 'Gölge Kılıcı 2',
+    episodes: [episode],
+  });
   const startDownload = async (p) => {
     await p.goto(manager);
     await p.getByRole('button', { name: 'Bölüm 1', exact: true }).click();
@@ -189,13 +186,7 @@ test('a playlist naming segments on another host and in a sibling folder downloa
 
   const { page, context } = await openApp(t, '/');
   await signIn(page);
-  const params = new URLSearchParams({
-    animeId: ANIME,
-    animeName: TITLE,
-    firstImage: '',
-    episodes: JSON.stringify([episode]),
-  });
-  await page.goto(new URL(`/DownloadManager?${params}`, page.url()).toString());
+  await page.goto(downloadManagerUrl(page, { animeId: ANIME, animeName: TITLE, episodes: [episode] }));
   await page.getByRole('button', { name: 'Bölüm 1', exact: true }).click();
   await page.getByRole('button', { name: 'Seçilenleri indir' }).click();
   await page.waitForFunction(
