@@ -77,4 +77,21 @@ describe('the downloaded anime', () => {
     await waitFor(() => expect(list.props.refreshControl.props.refreshing).toBe(false));
     expect(keys).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a picture path that is a number', { imageFilePath: 123 }, 'T'],
+    ['a picture path that is a record', { imageFilePath: { uri: 'x' } }, 'T'],
+    ['a title that is a number', { animeTitle: 7 }, ''],
+    ['a title that is a record', { animeTitle: { name: 'T' } }, ''],
+  ])('a finished record with %s still shows a card, without what it lacks', async (_name, fields, title) => {
+    await storeRecords([
+      ['a1', 'e1', doneRecord('a1', 'e1', '1', 'Gölge Kılıcı')],
+      ['a2', 'e1', JSON.stringify({ status: 'Done', animeTitle: 'T', ...fields })],
+    ]);
+    await renderWithProvidersAsync(<DownloadedAnimes />);
+    await screen.findByText('Gölge Kılıcı');
+    expect(cards()).toEqual(['1 Bölüm', '1 Bölüm']);
+    if (title) expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByText(/object|123/)).toBeNull();
+  });
 });

@@ -182,4 +182,21 @@ describe('the downloaded episodes', () => {
     await settle();
     expect(mockBack).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['an episode number that is a record', { episodeNumber: { n: 4 } }, 'Bölüm '],
+    ['an episode number that is a list', { episodeNumber: [4] }, 'Bölüm '],
+    ['an episode number that is a number', { episodeNumber: 4 }, 'Bölüm 4'],
+    ['a picture path that is a number', { imageFilePath: 123 }, 'Bölüm 4'],
+    ['an HLS flag that is a text', { isHls: 'true' }, 'Bölüm 4'],
+  ])('a record with %s is listed with its fallback and can be deleted', async (_name, fields, label) => {
+    await storeRecords([['a1', 'e4', { ...doneRecord('a1', 'e4', '4', TITLE), ...fields }]]);
+    await open();
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.queryByText(/object|HLS/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: `${label} sil` }));
+    alerts.press('Sil');
+    await settle();
+    expect(await AsyncStorage.getItem(getDownloadKey('a1', 'e4'))).toBeNull();
+  });
 });

@@ -89,4 +89,19 @@ describe('the incomplete downloads', () => {
     }
     expect(alerts.last()).toMatchObject({ title: 'Hata', message });
   });
+
+  it.each([
+    ['an episode number that is a record', { episodeNumber: { n: 9 } }, 'Korsan', 'Bölüm ? • %7'],
+    ['a title that is a number', { animeTitle: 5, episodeNumber: '9' }, 'Bilinmeyen Anime', 'Bölüm 9 • %7'],
+    ['a progress that is a text', { progress: '7' }, null, null],
+  ])('a record with %s shows its fallback', async (_name, fields, title, line) => {
+    await storeRecords([
+      ['a2', 'e9', { status: 'Downloading', progress: 7, animeTitle: 'Korsan', ...fields }],
+    ]);
+    await open();
+    expect(screen.queryByText(/object/)).toBeNull();
+    if (title) expect(screen.getByText(title)).toBeTruthy();
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    else expect(screen.getByText('Yarım kalan indirme bulunamadı.')).toBeTruthy();
+  });
 });

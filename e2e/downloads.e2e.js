@@ -3,6 +3,7 @@
 const assert = require('node:assert/strict');
 const { beforeEach, test } = require('node:test');
 const { openApp, control, signIn } = require('./harness');
+const { downloadManagerUrl } = require('./downloadManager');
 
 beforeEach(() => control.reset());
 
@@ -118,15 +119,11 @@ test('an episode whose page closed before its first bytes downloads again from t
   const key = `download_episode_${MP4_ANIME}-${episode.id}`;
   const { page, context } = await openApp(t, '/');
   await signIn(page);
-  const manager = new URL(
-    `/DownloadManager?${new URLSearchParams({
-      animeId: MP4_ANIME,
-      animeName: 'Gölge Kılıcı 2',
-      firstImage: '',
-      episodes: JSON.stringify([episode]),
-    })}`,
-    page.url(),
-  ).toString();
+  const manager = downloadManagerUrl(page, {
+    animeId: MP4_ANIME,
+    animeName: 'Gölge Kılıcı 2',
+    episodes: [episode],
+  });
   const startDownload = async (p) => {
     await p.goto(manager);
     await p.getByRole('button', { name: 'Bölüm 1', exact: true }).click();
@@ -167,4 +164,71 @@ test('an episode whose page closed before its first bytes downloads again from t
   assert.equal((await readLocal(again, file)).size, done.size);
   const gets = (await control.requests()).filter((r) => r.method === 'GET' && r.path === mp4);
   assert.equal(gets.length, 2);
+});
+
+// CDNs name segments on other hosts and in sibling folders; the online player streams such lines, so
+// the download fetches them from there too and stores each under its local name.
+test('a playlist naming segments on another host and in a sibling folder downloads and plays offline', async (t) => {
+  const fs = require('fs');
+  const path = require('path');
+  const { createServiceDouble } = require('./service/server');
+  const { LOCAL_SECRET } = require('../scripts/web-build');
+  const other = await createServiceDouble({ port: 0, secret: LOCAL_SECRET });
+  t.after(() => other.close());
+  const episode = EPISODES[0];
+  const folder = `/file/anime-ostravind/${ANIME}_${episode.id}_hls`;
+  const sibling = `${ANIME}_e00100000000000000000005_hls`;
+  const remote = fs.readFileSync(path.join(__dirname, 'service/media/hls-long/playlist.m3u8'), 'utf8');
+  const playlist = remote
+    .replace('\nsegment1.ts\n', `\n${other.url}${folder}/segment1.ts\n`)
+    .replace('\nsegment2.ts\n', `\n../${sibling}/segment2.ts\n`);
+  await control.fault(`GET ${folder}/playlist.m3u8`, { playlist });
+
+  const { page, context } = await openApp(t, '/');
+  await signIn(page);
+  await page.goto(downloadManagerUrl(page, { animeId: ANIME, animeName: TITLE, episodes: [episode] }));
+  await page.getByRole('button', { name: 'Bölüm 1', exact: true }).click();
+  await page.getByRole('button', { name: 'Seçilenleri indir' }).click();
+  await page.waitForFunction(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '{}').status === 'Done',
+    `download_episode_${ANIME}-${episode.id}`,
+    WAIT,
+  );
+  const fromOther = other.requests.filter((r) => r.method === 'GET').map((r) => r.path);
+  assert.deepEqual(fromOther, [`${folder}/segment1.ts`]);
+  const requests = await control.requests();
+  assert.ok(
+    requests.some((r) => r.method === 'GET' && r.path === `/file/anime-ostravind/${sibling}/segment2.ts`),
+  );
+  const base = `DownloadedAnimes/${ANIME}-${episode.id}`;
+  const local = await readLocal(page, `${base}/playlist.m3u8`);
+  assert.match(
+    local.head,
+    /segment0\.ts\n#EXTINF:10\.000000,\nsegment1\.ts\n#EXTINF:10\.000000,\nsegment2\.ts/,
+  );
+  for (const k of [1, 2]) {
+    const size = fs.statSync(path.join(__dirname, `service/media/hls-long/segment${k}.mpegts`)).size;
+    assert.equal((await readLocal(page, `${base}/segment${k}.ts`)).size, size);
+  }
+
+  // Offline, the player plays into the segments that came from elsewhere.
+  for (const probe of PROBES) await control.fault(probe, { status: 503 });
+  await page.reload();
+  await page.waitForURL((url) => url.pathname === '/offline', WAIT);
+  await context.route('**/*', (route) => route.abort('connectionrefused'));
+  await page.getByText(TITLE, { exact: true }).click();
+  await page.getByText('Bölüm 1', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/OfflineVideoPlayer', WAIT);
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, WAIT);
+  await page.evaluate(() => {
+    document.querySelector('video').currentTime = 18;
+  });
+  await page.waitForFunction(
+    () => {
+      const v = document.querySelector('video');
+      return !!v && v.currentTime >= 21 && !v.paused;
+    },
+    null,
+    WAIT,
+  );
 });

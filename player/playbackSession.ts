@@ -32,6 +32,7 @@ export type ResumeState = 'checking' | 'prompt' | 'settled';
 
 export interface SessionSaver {
   saveWatchProgress(positionMs: number, durationMs: number, force?: boolean): void;
+  startFrom?(positionMs: number): void;
 }
 
 const ZERO_LABELS = { current: '0:00', total: '0:00' };
@@ -246,6 +247,13 @@ export function createPlaybackSession(options: {
 
     setResumeState(state: ResumeState): void {
       resume = state;
+    },
+
+    // The start position was applied: the visit is measured from there, not from where the video
+    // first loaded, and so are the regular saves.
+    noteStartPosition(positionMs: number): void {
+      loadPosition = positionMs;
+      saver.startFrom?.(positionMs);
     },
 
     // The resume check found a saved record of this episode.

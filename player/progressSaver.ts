@@ -80,6 +80,11 @@ export function createProgressSaver(
     resetLastSavedPosition(): void {
       lastSavedPosition = 0;
     },
+    // The episode starts at a position of its own (one from the watch history): the regular saves
+    // count from there, as nothing was watched up to it.
+    startFrom(positionMs: number): void {
+      lastSavedPosition = positionMs;
+    },
   };
 }
 

@@ -178,6 +178,39 @@ describe('the start of an episode', () => {
   });
 });
 
+describe('a visit from the watch history', () => {
+  async function leave() {
+    act(() => router.back());
+    await advanceTimers(0);
+    await settleFiles();
+  }
+
+  it.each([20000, 29000])(
+    'starting at a record of %i ms and left 1.5 s later keeps the record as it was',
+    async (savedMs) => {
+      const saved = writeProgress('a1', 'e1', { currentTime: savedMs, status: 'beginning' });
+      await openPlayer({ startAtMs: savedMs });
+      await loadVideo();
+      expect(latestPlayer().currentTime).toBe(savedMs / 1000);
+      await play(1.5);
+      await settleFiles();
+      await leave();
+      expect(screen.getByText('Ana sayfa')).toBeTruthy();
+      expect(readProgress('a1', 'e1')).toEqual(JSON.parse(saved));
+    },
+  );
+
+  it('watched for 12 s from there, saves the new position', async () => {
+    writeProgress('a1', 'e1', { currentTime: 29000, status: 'beginning' });
+    await openPlayer({ startAtMs: 29000 });
+    await loadVideo();
+    await play(12);
+    await settleFiles();
+    await leave();
+    expect(readProgress('a1', 'e1').currentTime).toBeGreaterThanOrEqual(40000);
+  });
+});
+
 describe('switching episodes', () => {
   it('next goes to the following episode and holds a second press for 1000 ms', async () => {
     await openPlayer();

@@ -127,6 +127,7 @@ export function useResumeAndSwitching({
       if (initialPlaybackTime > 0 && duration > initialPlaybackTime && !initialSeekDone.current) {
         current.currentTime = initialPlaybackTime / 1000;
         initialSeekDone.current = true;
+        session.noteStartPosition(initialPlaybackTime);
       }
       if (!isLoading && autoPlayAllowed && resumeReady) current.play();
     } catch {
@@ -144,6 +145,7 @@ export function useResumeAndSwitching({
     canControlPlayer,
     saveProgressAndStop,
     playerRef,
+    session,
   ]);
 
   // Without such an episode nothing happens: the switch steps would hold the card and auto-next

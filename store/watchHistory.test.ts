@@ -98,6 +98,11 @@ describe('loading the history', () => {
     ['a timestamp that is a text', { timestamp: '1700000000000' }],
     ['a timestamp that is a record', { timestamp: {} }],
     ['a timestamp that is a flag', { timestamp: true }],
+    ['a position that is a text', { currentTime: 'abc' }],
+    ['a position that is a numeric text', { currentTime: '29000' }],
+    ['a position that is null', { currentTime: null }],
+    ['a negative position', { currentTime: -5 }],
+    ['no position', { currentTime: undefined }],
   ])('skips a record with %s and still loads the good ones beside it', async (_case, fields) => {
     writeFiles({
       'a1_e1.json': record('a1', 'e1'),
@@ -109,6 +114,17 @@ describe('loading the history', () => {
 
     const loaded = store.getState().watchHistory.watchedAnimes;
     expect(loaded.map((r) => r.animeId).sort()).toEqual(['a1', 'a2']);
+  });
+
+  it('skips a record whose position reads as Infinity', async () => {
+    const text = JSON.stringify(record('a9', 'e9', { currentTime: 1 })).replace(
+      '"currentTime":1',
+      '"currentTime":1e999',
+    );
+    writeFiles({ 'a1_e1.json': record('a1', 'e1'), 'a9_e9.json': text });
+    const store = makeStore();
+    await store.dispatch(loadWatchHistory());
+    expect(store.getState().watchHistory.watchedAnimes.map((r) => r.animeId)).toEqual(['a1']);
   });
 
   it('loads records whose ids are numbers', async () => {

@@ -49,7 +49,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 const isId = (value: unknown) => typeof value === 'string' || typeof value === 'number';
 
 // A file that cannot be read or parsed, holds no anime id, or whose ids or timestamp have the wrong
-// type is not a record: the load skips it (the screens key, sort and compare by these three).
+// type is not a record: the load skips it (the screens key, sort and compare by these three). So is
+// one without a usable position, which the screens show and start from.
 async function readRecord(uri: string): Promise<WatchProgressRecord | null> {
   try {
     const parsed: unknown = JSON.parse(await FileSystem.readAsStringAsync(uri));
@@ -58,6 +59,8 @@ async function readRecord(uri: string): Promise<WatchProgressRecord | null> {
     if (parsed.timestamp !== undefined && parsed.timestamp !== null && typeof parsed.timestamp !== 'number') {
       return null;
     }
+    const position = parsed.currentTime;
+    if (typeof position !== 'number' || !Number.isFinite(position) || position < 0) return null;
     return parsed as unknown as WatchProgressRecord;
   } catch {
     return null;

@@ -17,6 +17,10 @@ export type Fault = {
   stall?: number;
   // Answers 200 with this text as an HLS playlist.
   playlist?: string;
+  // Answers this text (or these bytes) as an HTML page, with `status` (200 when none).
+  body?: string | Buffer;
+  // Answers as usual under this Content-Type; "" sends none.
+  contentType?: string;
   times?: number;
 };
 

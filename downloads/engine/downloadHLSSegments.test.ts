@@ -80,13 +80,15 @@ describe('the segment loop', () => {
     expect((await FileSystem.getInfoAsync(folder())).exists).toBe(true);
   });
 
-  it.each([
-    ['a segment of the same host outside the folder', () => `a.ts\n${server.url}/x.ts\n`],
-    ['a map climbing out of the folder', () => '#EXT-X-MAP:URI="../init.mp4"\na.ts\n'],
-  ])('%s fails without fetching a file', async (_name, text) => {
-    playlist = text();
-    await expect(run().done).rejects.toThrow('The playlist names a file outside its folder.');
-    expect(server.paths).toEqual(['/set/p.m3u8']);
+  it('fetches lines that leave the folder or name another host from there, stored by their local names', async () => {
+    playlist = `#EXT-X-MAP:URI="../maps/init.mp4"\n../b_f_hls/a.ts\n${server.url}/elsewhere/x.ts\n`;
+    await run().done;
+    // The fetch client resolves the dot segments as any HTTP client does.
+    expect(server.paths).toEqual(['/set/p.m3u8', '/maps/init.mp4', '/b_f_hls/a.ts', '/elsewhere/x.ts']);
+    expect(local('init0.mp4')).toBe('body of /maps/init.mp4');
+    expect(local('segment0.ts')).toBe('body of /b_f_hls/a.ts');
+    expect(local('segment1.ts')).toBe('body of /elsewhere/x.ts');
+    expect(local('playlist.m3u8')).toBe('#EXT-X-MAP:URI="init0.mp4"\nsegment0.ts\nsegment1.ts\n\n');
   });
 
   it('a cancelled task ends with "Cancelled" and starts no file', async () => {

@@ -1,7 +1,7 @@
 import * as FileSystem from '@/ui/fileSystem';
 
 import type { TaskToken } from './activeDownloads';
-import { LOCAL_PLAYLIST, isInPlaylistFolder, mapLookup, parsePlaylist, rewritePlaylist } from './hlsPlaylist';
+import { LOCAL_PLAYLIST, mapLookup, parsePlaylist, rewritePlaylist } from './hlsPlaylist';
 import { fetchText } from './sources';
 import { transferToFile } from './transfer';
 
@@ -35,9 +35,6 @@ export async function downloadHLSSegments(
   const entries = parsePlaylist(text, playlistUrl);
   const totalSegments = entries.filter((e) => e.type === 'segment').length;
   if (totalSegments === 0) throw new Error('No valid segments found in M3U8 playlist.');
-  if (entries.some((e) => !isInPlaylistFolder(e.url, playlistUrl))) {
-    throw new Error('The playlist names a file outside its folder.');
-  }
 
   let downloadedSegments = 0;
   for (const entry of entries) {

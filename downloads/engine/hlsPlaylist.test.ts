@@ -1,10 +1,4 @@
-import {
-  isInPlaylistFolder,
-  mapLookup,
-  parsePlaylist,
-  resolvePlaylistUrl,
-  rewritePlaylist,
-} from './hlsPlaylist';
+import { mapLookup, parsePlaylist, resolvePlaylistUrl, rewritePlaylist } from './hlsPlaylist';
 
 const URL = 'https://cdn.example/file/x/a_e_hls/playlist.m3u8';
 const BASE = 'https://cdn.example/file/x/a_e_hls';
@@ -21,29 +15,11 @@ describe('reading a media playlist', () => {
     ['sub/seg.ts?x=1', `${BASE}/sub/seg.ts?x=1`],
     ['https://other.example/s.ts', 'https://other.example/s.ts'],
     ['http://other.example/s.ts', 'http://other.example/s.ts'],
-    // Only "http..." is taken as absolute; a root path is not treated specially.
+    // Only "http..." is taken as absolute; a root path or a climb is not treated specially.
     ['/root/s.ts', `${BASE}//root/s.ts`],
+    ['../a_f_hls/s.ts', `${BASE}/../a_f_hls/s.ts`],
   ])('resolves %s to %s', (text, url) => {
     expect(resolvePlaylistUrl(text, URL)).toBe(url);
-  });
-
-  it.each([
-    [`${BASE}/segment0.ts`, true],
-    [`${BASE}/sub/seg.ts?x=1`, true],
-    [`${BASE}/./segment0.ts`, true],
-    ['https://other.example/file/x/a_e_hls/s.ts', false],
-    ['http://cdn.example/file/x/a_e_hls/s.ts', false],
-    ['https://cdn.example:8443/file/x/a_e_hls/s.ts', false],
-    [`${BASE}/../a__e.mp4`, false],
-    [`${BASE}/%2e%2e/a__e.mp4`, false],
-    [`${BASE}/sub/../../x.ts`, false],
-    [`${BASE}/..%2Fx.ts`, false],
-    [`${BASE}/..%5cx.ts`, false],
-    [`${BASE}/`, false],
-    ['https://cdn.example/file/x/a_e_hls_other/s.ts', false],
-    ['httpnot-a-url', false],
-  ])('%s is in the playlist folder: %s', (url, inside) => {
-    expect(isInPlaylistFolder(url, URL)).toBe(inside);
   });
 
   it('names segments by their own count and maps by their place among all entries', () => {

@@ -10,32 +10,12 @@ const MAP_URI = /URI="?([^",]+)"?/;
 export const segmentName = (k: number) => `segment${k}.ts`;
 export const mapName = (j: number) => `init${j}.mp4`;
 
-// Absolute "http..." texts stay; anything else hangs off the playlist's own folder.
+// Absolute "http..." texts stay, on whatever host they name; anything else hangs off the playlist's
+// own folder, with no other relative form treated specially. Each file is stored under its local
+// name, so no line can place a file outside the episode's folder.
 export function resolvePlaylistUrl(text: string, playlistUrl: string): string {
   if (text.startsWith('http')) return text;
   return `${playlistUrl.slice(0, playlistUrl.lastIndexOf('/'))}/${text}`;
-}
-
-/**
- * Whether a resolved address names a file of the playlist's own folder on the playlist's own host.
- * Only those are fetched: a line pointing at another host, or climbing out with "../", would store
- * whatever it names (a web page, another episode, a cover) as part of this episode.
- */
-export function isInPlaylistFolder(url: string, playlistUrl: string): boolean {
-  let target: URL;
-  let playlist: URL;
-  try {
-    target = new URL(url);
-    playlist = new URL(playlistUrl);
-  } catch {
-    return false;
-  }
-  if (target.origin !== playlist.origin) return false;
-  const folder = playlist.pathname.slice(0, playlist.pathname.lastIndexOf('/') + 1);
-  if (!target.pathname.startsWith(folder)) return false;
-  const rest = target.pathname.slice(folder.length);
-  // Dot segments are gone once parsed; escaped slashes would still climb out on a server that decodes them.
-  return rest !== '' && !/%2f|%5c/i.test(rest);
 }
 
 // A carriage return ahead of "\n" stays part of its line, as the local copy keeps it.

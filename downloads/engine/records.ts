@@ -20,13 +20,44 @@ export type DownloadRecord = {
 
 export const HLS_MIME_TYPE = 'application/x-mpegURL';
 
+const TEXT_FIELDS = [
+  'status',
+  'mimeType',
+  'animeTitle',
+  'downloadDate',
+  'filePath',
+  'imageFilePath',
+] as const;
+// Ids and the episode number are text, though a number names them as well.
+const NAME_FIELDS = ['episodeId', 'animeId', 'episodeNumber'] as const;
+
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+// A field of the wrong type counts as missing, so that every reader falls back as it does for a
+// missing one (a card without its picture, a row's own text) and the record stays reachable and
+// deletable, instead of a number or an object reaching a view.
+function wellTyped(value: Record<string, unknown>): DownloadRecord {
+  const record: DownloadRecord = {};
+  for (const field of TEXT_FIELDS) {
+    if (typeof value[field] === 'string') record[field] = value[field];
+  }
+  for (const field of NAME_FIELDS) {
+    const v = value[field];
+    if (typeof v === 'string' || finite(v)) record[field] = String(v);
+  }
+  if (finite(value.progress)) record.progress = value.progress;
+  if (finite(value.size)) record.size = value.size;
+  if (typeof value.isHls === 'boolean') record.isHls = value.isHls;
+  return record;
+}
+
 // Stored text from an earlier version or another hand: what is not a JSON object is no record.
 export function parseRecord(text: string | null | undefined): DownloadRecord | null {
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
     return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as DownloadRecord)
+      ? wellTyped(value as Record<string, unknown>)
       : null;
   } catch {
     return null;

@@ -19,9 +19,9 @@ function header(headers: Record<string, string> | undefined, name: string): stri
 
 /**
  * Copies a URL into a file, registered as the task's handle so that a cancel can stop it.
- * Resolves false when it was stopped. A reply that is not 2xx, a body shorter than the length
- * the server announced, or a reply whose type does not begin with `accept` (when given) fails it
- * and leaves no file: an error page is never kept as a video or a picture. No byte for
+ * Resolves false when it was stopped. A reply that is not 2xx, or a body shorter than the length
+ * the server announced, fails it and leaves no file: an error page is never kept as a video or a
+ * picture. No byte for
  * `transferSettings.stallTimeoutMs` fails it too.
  */
 export async function transferToFile(
@@ -29,7 +29,6 @@ export async function transferToFile(
   fileUri: string,
   token: TaskToken,
   onProgress?: (data: TransferProgress) => void,
-  accept?: string,
 ): Promise<boolean> {
   let stalled = false;
   let watchdog: ReturnType<typeof setTimeout> | null = null;
@@ -71,10 +70,6 @@ export async function transferToFile(
   if (result.status < 200 || result.status > 299) {
     await deleteQuietly(fileUri);
     throw new Error(`Transfer of ${url} answered ${result.status}`);
-  }
-  if (accept !== undefined && !(result.mimeType ?? '').toLowerCase().startsWith(accept)) {
-    await deleteQuietly(fileUri);
-    throw new Error(`Transfer of ${url} is not ${accept}`);
   }
   const announced = Number(header(result.headers, 'content-length'));
   if (Number.isFinite(announced) && announced > 0 && !header(result.headers, 'content-encoding')) {

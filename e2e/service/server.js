@@ -274,7 +274,12 @@ async function createServiceDouble({
       (status) => {
         entry.status = status;
       },
-      { throttle: f && f.throttle, truncate: f && f.truncate, stall: f ? f.stall : undefined },
+      {
+        throttle: f && f.throttle,
+        truncate: f && f.truncate,
+        stall: f ? f.stall : undefined,
+        contentType: f ? f.contentType : undefined,
+      },
     );
     if (f) {
       if (f.delayMs) {
@@ -288,6 +293,11 @@ async function createServiceDouble({
         if (closed) return;
       }
       if (f.drop) return respond.drop();
+      // A page of the test's own text in place of the answer (an error page, a CDN's sign-in page);
+      // a test in the same process may give bytes.
+      if (typeof f.body === 'string' || Buffer.isBuffer(f.body)) {
+        return respond.send(f.status || 200, f.body, { 'Content-Type': 'text/html; charset=utf-8' });
+      }
       if (f.status) return respond.fail(f.status, MESSAGES.server);
       if (f.malformed) return respond.malformed(200);
       // A server that ignores byte ranges: every file answers 200 with its whole body.

@@ -10,7 +10,6 @@ import * as types from '@/store/actions/types';
 import { withServiceDouble } from '@/test/double';
 import * as standIn from '@/test/fsStandIn';
 import { __pathOf, __resetFileSystem } from '@/test/fsStandIn';
-import { startReplyServer, type ReplyServer } from '@/test/replyServer';
 import { withNodeFetch } from '@/test/nodeFetch';
 import { probeStore, realDelay, waitUntil } from '@/test/storeProbe';
 import * as FileSystem from '@/ui/fileSystem';
@@ -191,6 +190,21 @@ describe('a fresh download', () => {
     expect(double.requests.some((r) => r.headers.range)).toBe(false);
   });
 
+  it('an MP4 download removes the partial HLS set an earlier attempt left', async () => {
+    await AsyncStorage.setItem(
+      getDownloadKey(MP4_EP.animeId, MP4_EP.episodeId),
+      JSON.stringify({ status: 'Downloading', progress: 10 }),
+    );
+    fs.mkdirSync(baseOf(MP4_EP), { recursive: true });
+    for (const k of [0, 1, 2]) fs.writeFileSync(`${baseOf(MP4_EP)}/segment${k}.ts`, segmentFile(k));
+    fs.writeFileSync(`${baseOf(MP4_EP)}/segment3.ts`, '');
+    start(types.DOWNLOAD_EPISODE_REQUEST, MP4_EP);
+    await probe.waitForAction(types.DOWNLOAD_EPISODE_SUCCESS, 0, 15000);
+    const stem = path.basename(baseOf(MP4_EP));
+    expect(filesOf(MP4_EP).sort()).toEqual([`${stem}-image.webp`, `${stem}.mp4`]);
+    expect(await record(MP4_EP)).toMatchObject({ status: 'Done', mimeType: 'video/mp4' });
+  });
+
   it.each([
     ['a segment answering 500', HLS_EP, () => double.fault(`GET ${segmentPath(HLS_EP, 7)}`, { status: 500 })],
     ['a segment cut short', HLS_EP, () => double.fault(`GET ${segmentPath(HLS_EP, 7)}`, { truncate: 1000 })],
@@ -200,6 +214,16 @@ describe('a fresh download', () => {
       () => double.fault(`GET ${mp4Path(MP4_EP)}`, { status: 500 }),
     ],
     ['an MP4 cut short', MP4_EP, () => double.fault(`GET ${mp4Path(MP4_EP)}`, { truncate: 300000 })],
+    [
+      'a segment answering 404 with a page',
+      HLS_EP,
+      () => double.fault(`GET ${segmentPath(HLS_EP, 7)}`, { status: 404, body: '<html>yok</html>' }),
+    ],
+    [
+      'an MP4 answering 403 with a page',
+      MP4_EP,
+      () => double.fault(`GET ${mp4Path(MP4_EP)}`, { status: 403, body: '<html>yasak</html>' }),
+    ],
     ['no source at all', MP4_EP, () => double.fault(mp4Path(MP4_EP), { status: 404 })],
   ])('%s fails the download: no "Done", no files', async (_name, ep, inject) => {
     inject();
@@ -228,6 +252,48 @@ describe('a fresh download', () => {
       fs.readFileSync(`${baseOf(MP4_EP)}-image.jpg`).equals(fs.readFileSync(path.join(MEDIA, 'first.jpg'))),
     ).toBe(true);
     expect(fs.existsSync(`${baseOf(MP4_EP)}-image.webp`)).toBe(false);
+  });
+
+  const webpCover = `GET /file/anime-ostravind-images/${MP4_EP.animeId}_first_image.webp`;
+  const jpegCover = `GET /file/anime-ostravind-images/${JPEG_EP.animeId}_first_image.jpg`;
+  const PAGE = '<!doctype html><html><body>Bulunamadı</body></html>';
+  it.each([
+    [
+      'a WebP served as application/octet-stream',
+      'webp',
+      MP4_EP,
+      webpCover,
+      { contentType: 'application/octet-stream' },
+    ],
+    [
+      'a WebP served as binary/octet-stream',
+      'webp',
+      MP4_EP,
+      webpCover,
+      { contentType: 'binary/octet-stream' },
+    ],
+    ['a WebP served with no type', 'webp', MP4_EP, webpCover, { contentType: '' }],
+    ['a JPEG served with no type', 'jpg', JPEG_EP, jpegCover, { contentType: '' }],
+    ['an HTML page labelled image/webp', 'jpg', MP4_EP, webpCover, { body: PAGE, contentType: 'image/webp' }],
+    [
+      'a WebP picture answering 404',
+      'jpg',
+      MP4_EP,
+      webpCover,
+      { status: 404, body: fs.readFileSync(path.join(MEDIA, 'first.webp')), contentType: 'image/webp' },
+    ],
+    ['a WebP answering 403 with a page', 'jpg', MP4_EP, webpCover, { status: 403, body: PAGE }],
+  ])('%s: the cover kept is the %s one', async (_name, kept, ep, route, fault) => {
+    double.fault(route, fault);
+    start(types.DOWNLOAD_EPISODE_REQUEST, ep);
+    await probe.waitForAction(types.DOWNLOAD_EPISODE_SUCCESS, 0, 15000);
+    const base = getPrivateVideoPath(ep.animeId, ep.episodeId);
+    expect((await record(ep)).imageFilePath).toBe(`${base}-image.${kept}`);
+    const source = kept === 'webp' ? 'first.webp' : 'first.jpg';
+    expect(
+      fs.readFileSync(`${baseOf(ep)}-image.${kept}`).equals(fs.readFileSync(path.join(MEDIA, source))),
+    ).toBe(true);
+    if (kept === 'jpg') expect(fs.existsSync(`${baseOf(ep)}-image.webp`)).toBe(false);
   });
 
   it('a cover that is a picture in neither form fails before any record', async () => {
@@ -274,55 +340,48 @@ describe('a fresh download', () => {
 
 describe('a playlist that names files elsewhere', () => {
   const hlsFolder = `/file/anime-ostravind/${HLS_EP.animeId}_${HLS_EP.episodeId}_hls`;
-  let other: ReplyServer;
+  // The sibling folder of another episode of the same anime.
+  const sibling = `${HLS_EP.animeId}_e00100000000000000000005_hls`;
+  // A second CDN host on another port, as CDNs name segments on other hosts.
+  let other: { url: string; requests: { method: string; path: string }[]; close(): Promise<void> };
   beforeAll(async () => {
-    other = await startReplyServer(() => ({ status: 200, raw: 'x'.repeat(5000) }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createServiceDouble } = require('../../e2e/service/server.js');
+    other = await createServiceDouble({ port: 0, secret: double.secret });
   });
   afterAll(() => other.close());
-  beforeEach(() => {
-    other.paths.length = 0;
-  });
-  const playlistOf = (...lines: string[]) =>
-    ['#EXTM3U', '#EXTINF:10,', 'segment0.ts', ...lines, ''].join('\n');
-  const cdnGets = () =>
-    double.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/file/anime-ostravind/'));
 
-  it.each([
-    ['a segment on another host', () => playlistOf('#EXTINF:10,', `${other.url}${hlsFolder}/segment1.ts`)],
-    [
-      "a segment climbing to another episode's MP4",
-      () => playlistOf('#EXTINF:10,', `../${MP4_EP.animeId}__${MP4_EP.episodeId}.mp4`),
-    ],
-    [
-      'a segment climbing to a cover',
-      () => playlistOf('#EXTINF:10,', `../../anime-ostravind-images/${HLS_EP.animeId}_first_image.webp`),
-    ],
-    ['a segment climbing to the web root', () => playlistOf('#EXTINF:10,', '../../../')],
-    ['a segment climbing with escaped slashes', () => playlistOf('#EXTINF:10,', '..%2F..%2Fx.ts')],
-    [
-      'a map outside the folder',
-      () =>
-        `#EXTM3U\n#EXT-X-MAP:URI="${double.url}/file/anime-ostravind/init.mp4"\n#EXTINF:10,\nsegment0.ts\n`,
-    ],
-  ])('%s fails the download before any file is fetched', async (_name, text) => {
-    double.fault(`GET ${hlsFolder}/playlist.m3u8`, { playlist: text() });
-    start(types.DOWNLOAD_EPISODE_REQUEST, HLS_EP);
-    await probe.waitForAction(types.DOWNLOAD_EPISODE_FAILURE, 0, 15000);
-    expect(probe.ofType(types.DOWNLOAD_EPISODE_SUCCESS)).toHaveLength(0);
-    expect((await record(HLS_EP)).status).toBe('Started');
-    expect(filesOf(HLS_EP)).toEqual([]);
-    expect(cdnGets().map((r) => r.path)).toEqual([`${hlsFolder}/playlist.m3u8`]);
-    expect(other.paths).toEqual([]);
-  });
-
-  it('an absolute address inside the folder is fetched like a relative one', async () => {
+  it('fetches absolute lines from their host and "../" lines from the sibling folder, to "Done"', async () => {
     double.fault(`GET ${hlsFolder}/playlist.m3u8`, {
-      playlist: playlistOf('#EXTINF:10,', `${double.url}${hlsFolder}/segment1.ts`),
+      playlist: [
+        '#EXTM3U',
+        '#EXTINF:10,',
+        'segment0.ts',
+        '#EXTINF:10,',
+        `${other.url}${hlsFolder}/segment1.ts`,
+        '#EXTINF:10,',
+        `../${sibling}/segment2.ts`,
+        '#EXT-X-ENDLIST',
+        '',
+      ].join('\n'),
     });
     start(types.DOWNLOAD_EPISODE_REQUEST, HLS_EP);
     await probe.waitForAction(types.DOWNLOAD_EPISODE_SUCCESS, 0, 15000);
-    expect(fs.readFileSync(`${baseOf(HLS_EP)}/segment1.ts`).equals(segmentFile(1))).toBe(true);
-    expect(fs.readdirSync(baseOf(HLS_EP)).sort()).toEqual(['playlist.m3u8', 'segment0.ts', 'segment1.ts']);
+    const folder = baseOf(HLS_EP);
+    for (const k of [0, 1, 2])
+      expect(fs.readFileSync(`${folder}/segment${k}.ts`).equals(segmentFile(k))).toBe(true);
+    expect(fs.readFileSync(`${folder}/playlist.m3u8`, 'utf8')).toBe(
+      '#EXTM3U\n#EXTINF:10,\nsegment0.ts\n#EXTINF:10,\nsegment1.ts\n#EXTINF:10,\nsegment2.ts\n#EXT-X-ENDLIST\n\n',
+    );
+    expect(other.requests.filter((r) => r.method === 'GET').map((r) => r.path)).toEqual([
+      `${hlsFolder}/segment1.ts`,
+    ]);
+    expect(
+      double.requests.some(
+        (r) => r.method === 'GET' && r.path === `/file/anime-ostravind/${sibling}/segment2.ts`,
+      ),
+    ).toBe(true);
+    expect(await record(HLS_EP)).toMatchObject({ status: 'Done', isHls: true });
   });
 });
 
@@ -369,6 +428,77 @@ describe('a transfer that receives nothing', () => {
     // The new transfer reported its first bytes before it stalled.
     expect(await record(MP4_EP)).toEqual({ status: 'Downloading', progress: expect.any(Number) });
     expect((await record(MP4_EP)).progress).toBeLessThan(45);
+  });
+});
+
+describe('a failed download tells the user', () => {
+  const toasts = () => probe.ofType(types.TOGGLE_NOTIFICATION).map((a) => a.payload);
+  const FAILED = {
+    title: 'İndirme başarısız',
+    content: "Gölge Kılıcı 3. Bölüm indirilemedi. Yarım Kalan İndirmeler'den yeniden başlatabilirsin.",
+    type: 'error',
+  };
+  beforeEach(() => {
+    transferSettings.stallTimeoutMs = 300;
+  });
+  afterEach(() => {
+    transferSettings.stallTimeoutMs = STALL_TIMEOUT_MS;
+  });
+
+  it.each([
+    ['no source answers the test', MP4_EP, () => double.fault(mp4Path(MP4_EP), { status: 404 })],
+    ['the MP4 transfer fails', MP4_EP, () => double.fault(`GET ${mp4Path(MP4_EP)}`, { status: 500 })],
+    ['a segment stalls', HLS_EP, () => double.fault(`GET ${segmentPath(HLS_EP, 3)}`, { stall: 0 })],
+    [
+      'no cover can be had',
+      MP4_EP,
+      () => double.fault('GET /file/anime-ostravind-images/:file', { status: 404 }),
+    ],
+  ])('when %s, with one error toast naming the episode', async (_name, ep, inject) => {
+    inject();
+    start(types.DOWNLOAD_EPISODE_REQUEST, ep);
+    await probe.waitForAction(types.TOGGLE_NOTIFICATION, 0, 15000);
+    expect(toasts()).toEqual([FAILED]);
+    expect(probe.ofType(types.DOWNLOAD_EPISODE_FAILURE)).toHaveLength(1);
+  });
+
+  it('a restart that fails says so too, and without a number names no episode', async () => {
+    await AsyncStorage.setItem(
+      getDownloadKey(MP4_EP.animeId, MP4_EP.episodeId),
+      JSON.stringify({ status: 'Downloading', progress: 45 }),
+    );
+    fs.mkdirSync(downloadFolder(), { recursive: true });
+    double.fault(`GET ${mp4Path(MP4_EP)}`, { stall: 1000 });
+    start(types.RESUME_DOWNLOAD_REQUEST, MP4_EP);
+    await probe.waitForAction(types.RESUME_DOWNLOAD_FAILURE, 0, 15000);
+    // It failed in its transfer.
+    expect(double.requests.some((r) => r.method === 'GET' && r.path === mp4Path(MP4_EP))).toBe(true);
+    store.dispatch({
+      type: types.RESUME_DOWNLOAD_REQUEST,
+      payload: { ...JPEG_EP, episodeNumber: '', animeTitle: 'Gölge Kılıcı', imagePath: '' },
+    });
+    await probe.waitForAction(types.RESUME_DOWNLOAD_FAILURE, probe.actions.length, 15000);
+    expect(toasts()).toEqual([FAILED, { ...FAILED, content: 'Bölüm indirilemedi.' }]);
+  });
+
+  it.each([
+    ['a download', types.DOWNLOAD_EPISODE_REQUEST, types.DOWNLOAD_EPISODE_FAILURE],
+    ['a restart', types.RESUME_DOWNLOAD_REQUEST, types.RESUME_DOWNLOAD_FAILURE],
+  ])('%s that is cancelled shows none', async (_name, request, failure) => {
+    await AsyncStorage.setItem(
+      getDownloadKey(MP4_EP.animeId, MP4_EP.episodeId),
+      JSON.stringify({ status: 'Downloading', progress: 45 }),
+    );
+    fs.mkdirSync(downloadFolder(), { recursive: true });
+    double.fault(`GET ${mp4Path(MP4_EP)}`, { throttle: 200_000 });
+    const writes = recordWrites(MP4_EP);
+    start(request, MP4_EP);
+    await waitUntil(() => writes.some((w) => w.status === 'Downloading'), 15000);
+    store.dispatch({ type: types.CANCEL_DOWNLOAD_REQUEST, payload: { ...MP4_EP, animeTitle: 'x' } });
+    await probe.waitForAction(failure, 0, 15000);
+    await probe.waitForAction(types.DELETE_DOWNLOAD_EPISODE, 0, 15000);
+    await realDelay(200);
+    expect(toasts()).toEqual([]);
   });
 });
 

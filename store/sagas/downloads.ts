@@ -1,5 +1,5 @@
-import type { SagaIterator } from 'redux-saga';
-import { call, put, takeEvery } from 'redux-saga/effects';
+import { eventChannel, type SagaIterator } from 'redux-saga';
+import { call, fork, put, take, takeEvery } from 'redux-saga/effects';
 
 import {
   cancelTask,
@@ -25,6 +25,15 @@ import {
   writeRecord,
   type DownloadRecord,
 } from '@/downloads/engine/records';
+import { isImageFile } from '@/downloads/engine/imageBytes';
+import {
+  announceCancel,
+  listenForCancels,
+  lockEpisode,
+  tryLockEpisode,
+  type EpisodeIds,
+  type EpisodeLock,
+} from '@/downloads/engine/pageLocks';
 import { getCoverUrl, getHlsPlaylistUrl, getMp4Url, validateVideoUrl } from '@/downloads/engine/sources';
 import { deleteQuietly, transferToFile, type TransferProgress } from '@/downloads/engine/transfer';
 import {
@@ -36,6 +45,7 @@ import {
   RESUME_DOWNLOAD_FAILURE,
   RESUME_DOWNLOAD_REQUEST,
   RESUME_DOWNLOAD_SUCCESS,
+  TOGGLE_NOTIFICATION,
   UPDATE_EPISODE_CONFIG,
 } from '@/store/actions/types';
 import type { AppAction } from '@/store/types';
@@ -149,8 +159,16 @@ async function localCover(paths: ReturnType<typeof getEpisodePaths>): Promise<st
   return null;
 }
 
-// Only a reply that is a picture is kept as the cover; anything else counts as a missing cover.
-const IMAGE_TYPE = 'image/';
+// One form of the cover into its file. A reply that is not a picture by its first bytes (an HTML
+// page, JSON, an empty body) counts as missing, whatever type it was served with, and is not kept.
+async function fetchCoverForm(url: string, uri: string, token: TaskToken): Promise<void> {
+  if (!(await transferToFile(url, uri, token))) throw new Cancelled();
+  if (token.cancelled) throw new Cancelled();
+  if (!(await isImageFile(uri))) {
+    await deleteQuietly(uri);
+    throw new Error(`${url} is not a picture`);
+  }
+}
 
 // The local cover: one already there, else the WebP, else the JPEG. A cover that cannot be had
 // fails the download.
@@ -163,15 +181,49 @@ async function fetchCover(
   if (kept) return kept;
   if (token.cancelled) throw new Cancelled();
   try {
-    if (!(await transferToFile(getCoverUrl(animeId, 'webp'), paths.cover, token, undefined, IMAGE_TYPE)))
-      throw new Cancelled();
+    await fetchCoverForm(getCoverUrl(animeId, 'webp'), paths.cover, token);
     return paths.cover;
   } catch (err) {
     if (err instanceof Cancelled || token.cancelled) throw new Cancelled();
   }
-  if (!(await transferToFile(getCoverUrl(animeId, 'jpg'), paths.coverJpeg, token, undefined, IMAGE_TYPE)))
-    throw new Cancelled();
+  await fetchCoverForm(getCoverUrl(animeId, 'jpg'), paths.coverJpeg, token);
   return paths.coverJpeg;
+}
+
+// The record keeps its last progress and nothing runs any more: the user hears of it, and where to
+// restart it. A cancel is no failure.
+function failureToast({ animeTitle, episodeNumber }: DownloadRequestPayload): AppAction {
+  const named = animeTitle ? `${animeTitle} ${episodeNumber}` : episodeNumber;
+  const content = episodeNumber
+    ? `${named}. Bölüm indirilemedi. Yarım Kalan İndirmeler'den yeniden başlatabilirsin.`
+    : 'Bölüm indirilemedi.';
+  return { type: TOGGLE_NOTIFICATION, payload: { title: 'İndirme başarısız', content, type: 'error' } };
+}
+
+// Another page of the web build runs this episode: this one starts nothing and touches no file.
+function elsewhereToast(): AppAction {
+  return {
+    type: TOGGLE_NOTIFICATION,
+    payload: {
+      title: 'İndirme zaten sürüyor',
+      content: 'Bu bölüm başka bir sayfada indiriliyor. Orada bitince burada da görünecek.',
+      type: 'error',
+    },
+  };
+}
+
+// Runs a download or restart while holding the episode's lock among the app's pages.
+function* holdingEpisode(key: string, run: () => SagaIterator): SagaIterator {
+  const lock: EpisodeLock | null = yield call(tryLockEpisode, key);
+  if (!lock) {
+    yield* putQuietly(elsewhereToast());
+    return;
+  }
+  try {
+    yield* run();
+  } finally {
+    lock.release();
+  }
 }
 
 // A placeholder handle while no transfer runs: there is nothing to stop, the token does the rest.
@@ -277,6 +329,9 @@ function* freshDownload(
     const mp4Url = getMp4Url(animeId, episodeId);
     if (!(yield call(validateVideoUrl, mp4Url))) throw new Error('No valid video source found');
     live();
+    // The partial set of an HLS attempt cut off earlier would stay beside the MP4 for good.
+    yield call(deleteQuietly, paths.base);
+    live();
     yield put(updateEpisodeConfig({ animeId, episodeId, config: { status: 'STARTED' } }));
     const size: number = yield* runMp4(mp4Url, paths.mp4, key, token, 0, 'Download failed');
     yield* finish(req, key, token, doneConfig(req, size, false, paths.base, cover), DOWNLOAD_EPISODE_SUCCESS);
@@ -338,6 +393,7 @@ export function* downloadEpisode(action: AppAction): SagaIterator {
     paths = getEpisodePaths(req.animeId, req.episodeId);
   } catch {
     yield* putQuietly({ type: DOWNLOAD_EPISODE_FAILURE });
+    yield* putQuietly(failureToast(req));
     return;
   }
   const key = getTransferKey(req.animeId, req.episodeId);
@@ -348,10 +404,14 @@ export function* downloadEpisode(action: AppAction): SagaIterator {
   try {
     yield call(() => slot.ready);
     if (token.cancelled) throw new Cancelled();
-    registerHandle(token, placeholder);
-    yield* freshDownload(req, paths, token);
+    yield* holdingEpisode(key, function* () {
+      if (token.cancelled) throw new Cancelled();
+      registerHandle(token, placeholder);
+      yield* freshDownload(req, paths, token);
+    });
   } catch {
     yield* putQuietly({ type: DOWNLOAD_EPISODE_FAILURE });
+    if (!token.cancelled) yield* putQuietly(failureToast(req));
   } finally {
     slot.release();
   }
@@ -364,6 +424,7 @@ export function* resumeDownload(action: AppAction): SagaIterator {
     paths = getEpisodePaths(req.animeId, req.episodeId);
   } catch {
     yield* putQuietly({ type: RESUME_DOWNLOAD_FAILURE });
+    yield* putQuietly(failureToast(req));
     return;
   }
   const key = getTransferKey(req.animeId, req.episodeId);
@@ -376,10 +437,14 @@ export function* resumeDownload(action: AppAction): SagaIterator {
     yield call(stopHandle, superseded);
     yield call(() => slot.ready);
     if (token.cancelled) throw new Cancelled();
-    registerHandle(token, placeholder);
-    yield* restartDownload(req, paths, token);
+    yield* holdingEpisode(key, function* () {
+      if (token.cancelled) throw new Cancelled();
+      registerHandle(token, placeholder);
+      yield* restartDownload(req, paths, token);
+    });
   } catch {
     yield* putQuietly({ type: RESUME_DOWNLOAD_FAILURE });
+    if (!token.cancelled) yield* putQuietly(failureToast(req));
   } finally {
     slot.release();
   }
@@ -394,6 +459,10 @@ export function* cancelDownload(action: AppAction): SagaIterator {
     return;
   }
   const key = getTransferKey(animeId, episodeId);
+  // The page that runs the transfer, if another one, stops it too.
+  if (!(isRecord(action.payload) && action.payload.fromOtherPage === true)) {
+    announceCancel({ animeId, episodeId });
+  }
   // The deletions wait for the stopped task to end, and a new download of the episode waits for them;
   // both are settled before the first wait, so a download requested right after queues behind them.
   const running = cancelTask(key);
@@ -401,15 +470,36 @@ export function* cancelDownload(action: AppAction): SagaIterator {
   try {
     yield call(stopHandle, running);
     yield call(() => slot.ready);
+    // Also the task of another page has ended once its lock is free.
+    const lock: EpisodeLock = yield call(lockEpisode, key);
     try {
-      yield call(removeRecord, getDownloadKey(animeId, episodeId));
-    } catch {
-      // The files go all the same.
+      try {
+        yield call(removeRecord, getDownloadKey(animeId, episodeId));
+      } catch {
+        // The files go all the same.
+      }
+      for (const uri of [paths.mp4, paths.base, paths.cover, paths.coverJpeg]) {
+        yield call(deleteQuietly, uri);
+      }
+    } finally {
+      lock.release();
     }
-    for (const uri of [paths.mp4, paths.base, paths.cover, paths.coverJpeg]) yield call(deleteQuietly, uri);
     yield* putQuietly({ type: DELETE_DOWNLOAD_EPISODE, payload: { animeId, episodeId } });
   } finally {
     slot.release();
+  }
+}
+
+// A cancel made in another page of the web build is carried out here as well.
+function* remoteCancels(): SagaIterator {
+  const cancels = eventChannel<EpisodeIds>((emit) => listenForCancels(emit));
+  try {
+    for (;;) {
+      const ids: EpisodeIds = yield take(cancels);
+      yield* putQuietly({ type: CANCEL_DOWNLOAD_REQUEST, payload: { ...ids, fromOtherPage: true } });
+    }
+  } finally {
+    cancels.close();
   }
 }
 
@@ -417,4 +507,5 @@ export const downloadSagas = [
   takeEvery(DOWNLOAD_EPISODE_REQUEST, guarded(downloadEpisode)),
   takeEvery(RESUME_DOWNLOAD_REQUEST, guarded(resumeDownload)),
   takeEvery(CANCEL_DOWNLOAD_REQUEST, guarded(cancelDownload)),
+  fork(remoteCancels),
 ];

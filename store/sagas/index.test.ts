@@ -32,6 +32,8 @@ describe('the root effect handler', () => {
       types.DOWNLOAD_EPISODE_REQUEST,
       types.RESUME_DOWNLOAD_REQUEST,
       types.CANCEL_DOWNLOAD_REQUEST,
+      // The other pages' cancels come over a channel, not as an action type.
+      undefined,
       types.TOGGLE_NOTIFICATION,
       types.SET_NOTIFICATIONS_REQUEST,
       types.FETCH_RANDOM_ANIMES_REQUEST,

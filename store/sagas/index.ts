@@ -21,7 +21,7 @@ export const rootSagaFamilies: readonly WatcherList[] = [
   homeListSagas, // setAnimeRequest on SET_ANIME_REQUEST (every)
   [...userSagas, ...feedbackSagas, ...listSagas], // user, feedback and list watchers
   commentSagas,
-  downloadSagas, // downloadEpisode, resumeDownload, cancelDownload (every)
+  downloadSagas, // downloadEpisode, resumeDownload, cancelDownload (every); other pages' cancels
   toastSagas,
   notificationSagas,
   randomAnimeSagas, // fetchRandomAnimesSaga on FETCH_RANDOM_ANIMES_REQUEST (latest)

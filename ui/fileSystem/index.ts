@@ -7,5 +7,6 @@ export * from 'expo-file-system/legacy';
  * files into object URLs (index.web.ts), so views that show downloaded covers go through here.
  */
 export function useLocalFileUri(uri: string | null | undefined): string | null {
-  return uri ?? null;
+  // A stored record may hold anything; only a text names a file.
+  return typeof uri === 'string' ? uri : null;
 }

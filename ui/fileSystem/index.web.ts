@@ -34,6 +34,6 @@ export function useLocalFileUri(uri: string | null | undefined): string | null {
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [local, uri]);
-  if (!local) return uri ?? null;
+  if (!local) return typeof uri === 'string' ? uri : null;
   return url?.for === uri ? url.url : null;
 }

@@ -52,9 +52,10 @@ function writeSlowly(res, buf, bytesPerSecond) {
  * `throttle` (bytes per second) slows the body down; used by the `throttle` fault. `truncate` (bytes)
  * announces the whole length but closes the connection after that many bytes (the `truncate` fault).
  * `stall` (bytes) sends the head and that many bytes, then nothing more, keeping the connection open
- * (the `stall` fault).
+ * (the `stall` fault). `contentType` replaces the type of whatever is answered; "" sends none (the
+ * `contentType` fault).
  */
-function createResponder(req, res, onFinish, { throttle, truncate, stall } = {}) {
+function createResponder(req, res, onFinish, { throttle, truncate, stall, contentType } = {}) {
   let finished = false;
   const head = req.method === 'HEAD';
 
@@ -68,6 +69,10 @@ function createResponder(req, res, onFinish, { throttle, truncate, stall } = {})
           ? body
           : Buffer.from(String(body));
     const all = { 'Content-Length': String(buf.length), ...headers };
+    if (typeof contentType === 'string') {
+      for (const k of Object.keys(all)) if (k.toLowerCase() === 'content-type') delete all[k];
+      if (contentType) all['Content-Type'] = contentType;
+    }
     res.writeHead(status, all);
     if (head) res.end();
     else if (typeof stall === 'number') {
