@@ -144,3 +144,12 @@ test('touch: the lift of the hold that opens the administrator menu chooses noth
   await holdAndLift(page, pinPoint, menu);
   await page.getByText('Sabitlemeyi Kaldır', { exact: true }).waitFor(LONG);
 });
+
+test('the chat closed while its sheet is still rising opens again', async (t) => {
+  const page = await signedIn(t, 'demo', 'demo1234');
+  // Open, and press the dimmed area as soon as it takes a press, while the sheet still rises.
+  await page.getByTestId('floating-chat-button').click(LONG);
+  await page.getByLabel('Bottom sheet backdrop').click(LONG);
+  await page.getByText('Ostravind', { exact: true }).waitFor({ state: 'detached', ...LONG });
+  await openChat(page);
+});

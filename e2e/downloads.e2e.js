@@ -2,6 +2,7 @@
 // layer, the downloaded lists show them, and with every request refused the offline player opens.
 const assert = require('node:assert/strict');
 const { beforeEach, test } = require('node:test');
+const { holdAndLift } = require('./gestures');
 const { openApp, control, signIn } = require('./harness');
 
 beforeEach(() => control.reset());
@@ -167,4 +168,106 @@ test('an episode whose page closed before its first bytes downloads again from t
   assert.equal((await readLocal(again, file)).size, done.size);
   const gets = (await control.requests()).filter((r) => r.method === 'GET' && r.path === mp4);
   assert.equal(gets.length, 2);
+});
+
+// Every episode of the first clip's anime downloaded, so a tile lies under any button of the alert
+// the episodes sheet opens.
+const ALL = Array.from({ length: 24 }, (_, i) => ({
+  id: `e00100000000000000000${String(i + 1).padStart(3, '0')}`,
+  episode_number: i + 1,
+}));
+const doneRecord = (e) =>
+  JSON.stringify({
+    status: 'Done',
+    progress: 100,
+    size: 1000,
+    mimeType: 'video/mp4',
+    episodeId: e.id,
+    animeId: ANIME,
+    episodeNumber: String(e.episode_number),
+    animeTitle: TITLE,
+    downloadDate: '2026-01-05T18:00:00.000Z',
+    filePath: `DownloadedAnimes/${ANIME}-${e.id}`,
+    imageFilePath: '',
+    isHls: false,
+  });
+
+const centreOf = (box) => ({ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) });
+
+// The first of these that lies wholly on screen (the feed keeps its neighbouring cards mounted).
+async function onScreen(page, locator) {
+  const viewport = page.viewportSize();
+  for (const el of await locator.all()) {
+    const box = await el.boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= viewport.height) return box;
+  }
+  throw new Error('nothing of it on screen');
+}
+
+// A point inside `box` where the page draws an episode tile, and that tile's episode number.
+const tileWithin = (page, box) =>
+  page.evaluate((b) => {
+    const y = b.y + b.height / 2;
+    for (let dx = 0; dx <= b.width / 2; dx += 4) {
+      for (const x of [b.x + b.width / 2 - dx, b.x + b.width / 2 + dx]) {
+        const tile = document.elementFromPoint(x, y)?.closest('[aria-label^="Bölüm "]');
+        const number = /^Bölüm (\d+)$/.exec(tile?.getAttribute('aria-label') ?? '');
+        if (number) return { point: { x: Math.round(x), y: Math.round(y) }, number: Number(number[1]) };
+      }
+    }
+    return null;
+  }, box);
+
+test('touch: the lift of the hold that asks to delete a download deletes nothing; a tap then does', async (t) => {
+  const seeded = Object.fromEntries(ALL.map((e) => [`download_episode_${ANIME}-${e.id}`, doneRecord(e)]));
+  const { page } = await openApp(t, '/login', {
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    localStorage: seeded,
+  });
+  await signIn(page);
+  await page.getByText('Keşfet', { exact: true }).first().click();
+  await page.waitForURL((url) => url.pathname === '/feed', WAIT);
+  await page.getByText(TITLE, { exact: true }).first().waitFor(WAIT);
+  await page.touchscreen.tap(
+    ...Object.values(
+      centreOf(await onScreen(page, page.getByRole('button', { name: 'Bölümler', exact: true }))),
+    ),
+  );
+  // Downloaded once the sheet's first poll has read the records.
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="downloaded-mark"]').length >= n,
+    ALL.length,
+    WAIT,
+  );
+  const alert = page.getByRole('alertdialog').filter({ hasText: 'İndirmeyi İptal Et' });
+  const destroy = alert.getByRole('button', { name: 'İptal Et ve Sil', exact: true });
+
+  const first = page.getByRole('button', { name: 'Bölüm 1', exact: true });
+  await holdAndLift(page, centreOf(await first.boundingBox()), alert);
+  assert.ok(await alert.isVisible(), 'the lift closed the alert');
+  const under = await destroy.boundingBox();
+  const keep = await alert.getByRole('button', { name: 'Vazgeç', exact: true }).boundingBox();
+  await page.touchscreen.tap(...Object.values(centreOf(keep)));
+  await alert.waitFor({ state: 'detached', ...WAIT });
+
+  // Held on the tile that lies where "İptal Et ve Sil" is drawn: its lift deletes nothing.
+  const held = await tileWithin(page, under);
+  assert.ok(held, 'no tile under the button');
+  const episode = ALL[held.number - 1];
+  await holdAndLift(page, held.point, alert);
+  assert.ok(await destroy.isVisible(), 'the lift answered the alert');
+  assert.equal((await recordOf(page, episode.id))?.status, 'Done');
+
+  // A tap of its own deletes that download, and only that one.
+  await page.touchscreen.tap(held.point.x, held.point.y);
+  await alert.waitFor({ state: 'detached', ...WAIT });
+  await page.waitForFunction(
+    (key) => localStorage.getItem(key) === null,
+    `download_episode_${ANIME}-${episode.id}`,
+    WAIT,
+  );
+  const others = await Promise.all(ALL.filter((e) => e !== episode).map((e) => recordOf(page, e.id)));
+  assert.ok(others.every((r) => r?.status === 'Done'));
 });

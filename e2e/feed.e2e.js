@@ -308,3 +308,27 @@ test("comments: an author's profile darkens the whole screen, the sheet included
   await backdrop.waitFor({ state: 'detached', ...WAIT });
   await thread.waitFor(WAIT);
 });
+
+test('touch: a swipe up that starts on the seek strip changes card and seeks nothing', async (t) => {
+  const { page } = await openFeed(t, {
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  await playing(page, CLIP_1);
+  const strip = await onScreen(page, 'feed-card-strip');
+  const x = strip.x + strip.width / 2;
+  // Below the buttons that reach into the strip, as in the drag that seeks.
+  const y = strip.y + strip.height - 18;
+  const before = (await clip(page, CLIP_1)).time;
+  const hand = await finger(page);
+  await hand.down(x, y);
+  await hand.moveTo(x, y - 480);
+  await hand.up();
+  await playing(page, CLIP_2);
+  await page.getByText(SECOND, { exact: true }).first().waitFor(WAIT);
+  // The clip left behind was not moved to where the finger crossed the strip.
+  const left = await clip(page, CLIP_1);
+  assert.ok(left.paused, 'the first clip still plays');
+  assert.ok(left.time >= before && left.time < before + 10, `the first clip moved to ${left.time}`);
+});
