@@ -154,8 +154,12 @@ test.describe('touch: a sideways drag stays in the player', () => {
           steps: 30,
         },
       );
-      await page.getByText('Bölüm 1', { exact: true }).waitFor(WAIT);
+      // A swipe back would have left by the next frames.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
       assert.equal(pathOf(page), '/EpisodePlayer');
+      assert.ok(await page.evaluate(() => !!document.querySelector('video')), 'the player is gone');
     });
   }
 });
