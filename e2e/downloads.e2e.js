@@ -170,9 +170,9 @@ test('an episode whose page closed before its first bytes downloads again from t
   assert.equal(gets.length, 2);
 });
 
-// Every episode of the first clip's anime downloaded, so a tile lies under any button of the alert
-// the episodes sheet opens.
-const ALL = Array.from({ length: 24 }, (_, i) => ({
+// Thirty downloaded episodes, a whole range: on a phone on its side the grid lies under every button
+// of the alert it opens.
+const ALL = Array.from({ length: 30 }, (_, i) => ({
   id: `e00100000000000000000${String(i + 1).padStart(3, '0')}`,
   episode_number: i + 1,
 }));
@@ -194,22 +194,11 @@ const doneRecord = (e) =>
 
 const centreOf = (box) => ({ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) });
 
-// The first of these that lies wholly on screen (the feed keeps its neighbouring cards mounted).
-async function onScreen(page, locator) {
-  const viewport = page.viewportSize();
-  for (const el of await locator.all()) {
-    const box = await el.boundingBox();
-    if (box && box.y >= 0 && box.y + box.height <= viewport.height) return box;
-  }
-  throw new Error('nothing of it on screen');
-}
-
 // A point inside `box` where the page draws an episode tile, and that tile's episode number.
 const tileWithin = (page, box) =>
   page.evaluate((b) => {
-    const y = b.y + b.height / 2;
-    for (let dx = 0; dx <= b.width / 2; dx += 4) {
-      for (const x of [b.x + b.width / 2 - dx, b.x + b.width / 2 + dx]) {
+    for (let y = b.y + 2; y < b.y + b.height - 2; y += 4) {
+      for (let x = b.x + 2; x < b.x + b.width - 2; x += 4) {
         const tile = document.elementFromPoint(x, y)?.closest('[aria-label^="Bölüm "]');
         const number = /^Bölüm (\d+)$/.exec(tile?.getAttribute('aria-label') ?? '');
         if (number) return { point: { x: Math.round(x), y: Math.round(y) }, number: Number(number[1]) };
@@ -221,23 +210,29 @@ const tileWithin = (page, box) =>
 test('touch: the lift of the hold that asks to delete a download deletes nothing; a tap then does', async (t) => {
   const seeded = Object.fromEntries(ALL.map((e) => [`download_episode_${ANIME}-${e.id}`, doneRecord(e)]));
   const { page } = await openApp(t, '/login', {
-    viewport: { width: 390, height: 844 },
+    viewport: { width: 740, height: 360 },
     hasTouch: true,
     isMobile: true,
     localStorage: seeded,
   });
   await signIn(page);
-  await page.getByText('Keşfet', { exact: true }).first().click();
-  await page.waitForURL((url) => url.pathname === '/feed', WAIT);
-  await page.getByText(TITLE, { exact: true }).first().waitFor(WAIT);
-  await page.touchscreen.tap(
-    ...Object.values(
-      centreOf(await onScreen(page, page.getByRole('button', { name: 'Bölümler', exact: true }))),
-    ),
-  );
-  // Downloaded once the sheet's first poll has read the records.
+  const params = new URLSearchParams({
+    animeId: ANIME,
+    animeName: TITLE,
+    firstImage: '',
+    episodes: JSON.stringify(ALL),
+  });
+  await page.goto(new URL(`/DownloadManager?${params}`, page.url()).toString());
+  await page.getByText('Bölümleri Seç').waitFor(WAIT);
+  // Downloaded once the first poll has read the records.
   await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="downloaded-mark"]').length >= n,
+    (n) => {
+      const tiles = [...document.querySelectorAll('[aria-label^="Bölüm "]')].filter((el) =>
+        /^Bölüm \d+$/.test(el.getAttribute('aria-label')),
+      );
+      // A downloaded tile shows its check mark instead of its number.
+      return tiles.length === n && tiles.every((el) => !/\d/.test(el.textContent));
+    },
     ALL.length,
     WAIT,
   );
