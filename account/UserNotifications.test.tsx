@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { Alert } from 'react-native';
 
@@ -245,18 +245,19 @@ describe('notifications', () => {
     expect(screen.getByText('Bu kategoride bildirim yok')).toBeTruthy();
   });
 
-  it('a 10 KB title is cut to a few lines in the detail window, above its content and time', async () => {
+  it('a 10 KB title is read whole in the detail window, scrolling with its content above the time', async () => {
     const title = 'Çok uzun başlık '.repeat(640);
     await open([note(1, { title })]);
     fireEvent.press(screen.getByText('İçerik 1'));
     await act(flushPromises);
-    // the row's own line and the window's title
-    const titles = screen.getAllByText(title);
-    expect(titles).toHaveLength(2);
-    expect(titles[1].props.numberOfLines).toBeLessThanOrEqual(3);
-    expect(screen.getAllByText('İçerik 1')).toHaveLength(2);
-    expect(screen.getAllByText(new Date(Date.UTC(2026, 10, 1, 0, 1)).toLocaleString('tr-TR'))).toHaveLength(
-      2,
-    );
+    // The row keeps its one line; the window shows the title uncut, inside its scrolling area.
+    const [rowTitle] = screen.getAllByText(title);
+    expect(rowTitle.props.numberOfLines).toBe(1);
+    const scroll = within(screen.getByTestId('notification-detail-scroll'));
+    expect(scroll.getByText(title).props.numberOfLines).toBeUndefined();
+    expect(scroll.getByText('İçerik 1')).toBeTruthy();
+    const time = new Date(Date.UTC(2026, 10, 1, 0, 1)).toLocaleString('tr-TR');
+    expect(screen.getAllByText(time)).toHaveLength(2);
+    expect(scroll.queryByText(time)).toBeNull();
   });
 });

@@ -40,7 +40,6 @@ import {
 } from './notifications/rules';
 
 const LOCK_MS = 3000;
-const TITLE_LINES = 3;
 const PAGE_DELAY_MS = 200;
 const NONE: UserNotification[] = [];
 
@@ -356,11 +355,10 @@ export const UserNotifications = memo(function UserNotifications() {
                   <Ionicons name="close" size={26} color="#fff" />
                 </Pressable>
               </View>
-              {/* A title of any length keeps the content and the time within reach. */}
-              <Text style={styles.detailTitle} numberOfLines={TITLE_LINES}>
-                {selected.title}
-              </Text>
-              <ScrollView style={styles.detailScroll}>
+              {/* The title scrolls with the body, so one of any length is read whole and the time
+                  below stays within the box. */}
+              <ScrollView style={styles.detailScroll} testID="notification-detail-scroll">
+                <Text style={styles.detailTitle}>{selected.title}</Text>
                 <Text style={styles.detailContent}>{selected.content}</Text>
                 {selected.type === 'awarded-video' && videoSource ? (
                   <VideoView player={player} style={styles.media} nativeControls />

@@ -74,7 +74,7 @@ function OpenChatSheet({ composer, listRef, scrollToMessage }: OpenProps) {
     endModes();
   }, [closeChat, endModes]);
 
-  const { sheetRef, snapPoints, snap, onSheetChange } = useChatSheetControls({
+  const { sheetRef, snapPoints, snap, onSheetChange, onSheetClose } = useChatSheetControls({
     keyboardVisible: keyboard.visible,
     onClose: handleCloseChat,
   });
@@ -133,6 +133,7 @@ function OpenChatSheet({ composer, listRef, scrollToMessage }: OpenProps) {
         keyboardBlurBehavior="none"
         android_keyboardInputMode="adjustPan"
         onChange={onSheetChange}
+        onClose={onSheetClose}
         backgroundStyle={styles.sheet}
       >
         <ChatTopBar

@@ -1,6 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useIgnoreEarlierPress } from '@/ui/earlierPressGuard';
+
 import { ChatAvatar } from './ChatAvatar';
 import { formatDateTime } from './chatText';
 import { banSubtitle, menuSubtitle } from './moderation';
@@ -18,6 +20,8 @@ type MenuProps = {
 };
 
 export function AdminMenu({ message, onClose, onBack, onTogglePin, onDelete, onBan, onUnban }: MenuProps) {
+  // Opened by a long press: its lift neither closes the menu nor picks the row under the finger.
+  const freshPressOnly = useIgnoreEarlierPress();
   const rows: [string, keyof typeof Ionicons.glyphMap, () => void][] = [
     [
       message.isPinned ? 'Sabitlemeyi Kaldır' : 'Mesajı Sabitle',
@@ -31,8 +35,13 @@ export function AdminMenu({ message, onClose, onBack, onTogglePin, onDelete, onB
   ];
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onBack}>
-      <Pressable style={styles.menuBackdrop} onPress={onClose} accessibilityLabel="Kapat" />
-      <View style={styles.center} pointerEvents="box-none">
+      <Pressable
+        ref={freshPressOnly}
+        style={styles.menuBackdrop}
+        onPress={onClose}
+        accessibilityLabel="Kapat"
+      />
+      <View ref={freshPressOnly} style={styles.center} pointerEvents="box-none">
         <View style={styles.card}>
           <Text style={styles.title}>Admin İşlemleri</Text>
           <Text style={styles.subtitle}>{menuSubtitle(message)}</Text>

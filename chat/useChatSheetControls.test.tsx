@@ -26,6 +26,7 @@ const sheet = {
   snapPoints: [] as number[],
   moves: [] as number[],
   report: (() => {}) as (index: number) => void,
+  closed: () => {},
 };
 
 function StandIn({ ref }: { ref: Ref<unknown> }) {
@@ -34,10 +35,14 @@ function StandIn({ ref }: { ref: Ref<unknown> }) {
 }
 
 function Sheet({ keyboardVisible, onClose }: { keyboardVisible: boolean; onClose: () => void }) {
-  const { sheetRef, snapPoints, onSheetChange } = useChatSheetControls({ keyboardVisible, onClose });
+  const { sheetRef, snapPoints, onSheetChange, onSheetClose } = useChatSheetControls({
+    keyboardVisible,
+    onClose,
+  });
   useLayoutEffect(() => {
     sheet.snapPoints = snapPoints;
     sheet.report = onSheetChange;
+    sheet.closed = onSheetClose;
   });
   return <StandIn ref={sheetRef as Ref<unknown>} />;
 }
@@ -81,4 +86,16 @@ it('the sheet reaching its closed position closes the chat; its open position do
   expect(onClose).not.toHaveBeenCalled();
   act(() => sheet.report(-1));
   expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['closed while still rising: only its close report comes', [() => sheet.closed()]],
+  ['closed at rest: both reports come', [() => sheet.report(-1), () => sheet.closed()]],
+])('%s, the chat closes once; opened again, the next close closes it again', (_case, reports) => {
+  const { onClose } = mount();
+  act(() => reports.forEach((report) => report()));
+  expect(onClose).toHaveBeenCalledTimes(1);
+  act(() => sheet.report(0));
+  act(() => reports.forEach((report) => report()));
+  expect(onClose).toHaveBeenCalledTimes(2);
 });

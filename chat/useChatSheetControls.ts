@@ -31,12 +31,21 @@ export function useChatSheetControls({ keyboardVisible, onClose }: Options) {
     return () => sub.remove();
   }, [onClose]);
 
+  // A close during the opening animation is reported only through the sheet's onClose, never as
+  // index -1; a close after it comes both ways. Either closes the chat, once per close.
+  const closed = useRef(false);
+  const onSheetClose = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose();
+  }, [onClose]);
   const onSheetChange = useCallback(
     (index: number) => {
-      if (index === -1) onClose();
+      if (index === -1) onSheetClose();
+      else closed.current = false;
     },
-    [onClose],
+    [onSheetClose],
   );
 
-  return { sheetRef, snapPoints, snap, onSheetChange };
+  return { sheetRef, snapPoints, snap, onSheetChange, onSheetClose };
 }

@@ -3,6 +3,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { beforeEach, test } = require('node:test');
+const { BUILD_NAMES } = require('./buildNames');
 const { openApp, control, signIn } = require('./harness');
 const { imageKind, imageSize } = require('./service/routes/account');
 const { pngImage } = require('./service/lib/png');
@@ -66,7 +67,13 @@ test('the account tab opens each sub-view, sends feedback and uploads a picture'
   );
   await visible(page.getByLabel('Geri', { exact: true })).click();
 
+  // The build's own product name and addresses, not the defaults.
   await visible(page.getByLabel('Hakkında', { exact: true })).click();
+  await visible(page.getByText(`"${BUILD_NAMES.VELQUOR_PRODUCT_NAME}" uygulamasının tüm hakları`)).waitFor(
+    WAIT,
+  );
+  await visible(page.getByText(`için ${BUILD_NAMES.VELQUOR_SUPPORT_EMAIL} adresine`)).waitFor(WAIT);
+  await visible(page.getByText(`birlikleri ${BUILD_NAMES.VELQUOR_COPYRIGHT_EMAIL} adresine`)).waitFor(WAIT);
   await visible(page.getByText('Kullanım Şartları', { exact: true })).click();
   await visible(page.getByText(/3 iş günü içinde kaldırılır/)).waitFor(WAIT);
   await visible(page.getByText('Kapat', { exact: true })).click();

@@ -1,5 +1,6 @@
 const assert = require('node:assert/strict');
 const { beforeEach, test } = require('node:test');
+const { holdAndLift } = require('./gestures');
 const { openApp, control } = require('./harness');
 
 beforeEach(() => control.reset());
@@ -89,4 +90,66 @@ test('two users chat live: messages, a mention, an anime tag and a deletion', as
   await link.click();
   await demo.waitForURL((url) => url.pathname === '/AnimeDetails', LONG);
   assert.equal(new URL(demo.url()).searchParams.get('id'), 'a00000000000000000000001');
+});
+
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
+
+// The middle of what a locator shows.
+async function centre(locator) {
+  const box = await locator.boundingBox();
+  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+}
+
+// The message row drawn at a point of the page, by its test id.
+const rowAt = (page, { x, y }) =>
+  page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid^="chat-message-"]')?.dataset.testid,
+    { x, y },
+  );
+
+test('touch: the lift of the hold that opens the administrator menu chooses nothing; a tap then does', async (t) => {
+  const { page } = await openApp(t, '/', PHONE);
+  await page.waitForURL((url) => url.pathname === '/login', LONG);
+  const form = page.getByTestId('login-panel');
+  await form.getByPlaceholder('Username').fill('kaan');
+  await form.getByPlaceholder('Şifre').fill('kaan1234');
+  await form.getByRole('button', { name: 'Giriş Yap' }).click();
+  await page.waitForURL((url) => url.pathname === '/', LONG);
+  await openChat(page);
+  // Enough messages that one lies under the menu, wherever the menu's buttons are drawn.
+  for (let i = 1; i <= 10; i++) {
+    await send(page, `mesaj ${i}`);
+    await page.getByText(`mesaj ${i}`, { exact: true }).waitFor(LONG);
+  }
+  const menu = page.getByText('Admin İşlemleri', { exact: true });
+  const pin = page.getByText('Mesajı Sabitle', { exact: true });
+
+  // Held on a message: the menu opens under the finger, and the lift neither closes it nor picks a row.
+  await holdAndLift(page, await centre(page.getByText('mesaj 10', { exact: true })), menu);
+  assert.ok(await menu.isVisible(), 'the lift closed the menu');
+  const pinPoint = await centre(pin);
+  await page.touchscreen.tap(...Object.values(await centre(page.getByText('İptal', { exact: true }))));
+  await menu.waitFor({ state: 'detached', ...LONG });
+
+  // Held on the message that lies where "Mesajı Sabitle" is drawn: its lift pins nothing.
+  const row = await rowAt(page, pinPoint);
+  assert.ok(row, 'no message under the menu');
+  await holdAndLift(page, pinPoint, menu);
+  assert.ok(await menu.isVisible(), 'the lift chose a button of the menu');
+  assert.ok(await pin.isVisible());
+
+  // A tap of its own pins the message held: held again, the menu offers to lift the pin.
+  await page.touchscreen.tap(pinPoint.x, pinPoint.y);
+  await menu.waitFor({ state: 'detached', ...LONG });
+  await holdAndLift(page, pinPoint, menu);
+  await page.getByText('Sabitlemeyi Kaldır', { exact: true }).waitFor(LONG);
+});
+
+test('the chat closed while its sheet is still rising opens again', async (t) => {
+  const page = await signedIn(t, 'demo', 'demo1234');
+  // Open, and press the dimmed area as soon as it takes a press, while the sheet still rises.
+  await page.getByTestId('floating-chat-button').click(LONG);
+  await page.getByLabel('Bottom sheet backdrop').click(LONG);
+  await page.getByText('Ostravind', { exact: true }).waitFor({ state: 'detached', ...LONG });
+  await openChat(page);
 });

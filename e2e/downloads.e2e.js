@@ -2,6 +2,7 @@
 // layer, the downloaded lists show them, and with every request refused the offline player opens.
 const assert = require('node:assert/strict');
 const { beforeEach, test } = require('node:test');
+const { holdAndLift } = require('./gestures');
 const { openApp, control, signIn } = require('./harness');
 const { downloadManagerUrl } = require('./downloadManager');
 
@@ -231,4 +232,101 @@ test('a playlist naming segments on another host and in a sibling folder downloa
     null,
     WAIT,
   );
+});
+
+// Thirty downloaded episodes, a whole range: on a phone on its side the grid lies under every button
+// of the alert it opens.
+const ALL = Array.from({ length: 30 }, (_, i) => ({
+  id: `e00100000000000000000${String(i + 1).padStart(3, '0')}`,
+  episode_number: i + 1,
+}));
+const doneRecord = (e) =>
+  JSON.stringify({
+    status: 'Done',
+    progress: 100,
+    size: 1000,
+    mimeType: 'video/mp4',
+    episodeId: e.id,
+    animeId: ANIME,
+    episodeNumber: String(e.episode_number),
+    animeTitle: TITLE,
+    downloadDate: '2026-01-05T18:00:00.000Z',
+    filePath: `DownloadedAnimes/${ANIME}-${e.id}`,
+    imageFilePath: '',
+    isHls: false,
+  });
+
+const centreOf = (box) => ({ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) });
+
+// A point inside `box` where the page draws an episode tile, and that tile's episode number.
+const tileWithin = (page, box) =>
+  page.evaluate((b) => {
+    for (let y = b.y + 2; y < b.y + b.height - 2; y += 4) {
+      for (let x = b.x + 2; x < b.x + b.width - 2; x += 4) {
+        const tile = document.elementFromPoint(x, y)?.closest('[aria-label^="Bölüm "]');
+        const number = /^Bölüm (\d+)$/.exec(tile?.getAttribute('aria-label') ?? '');
+        if (number) return { point: { x: Math.round(x), y: Math.round(y) }, number: Number(number[1]) };
+      }
+    }
+    return null;
+  }, box);
+
+test('touch: the lift of the hold that asks to delete a download deletes nothing; a tap then does', async (t) => {
+  const seeded = Object.fromEntries(ALL.map((e) => [`download_episode_${ANIME}-${e.id}`, doneRecord(e)]));
+  const { page } = await openApp(t, '/login', {
+    viewport: { width: 740, height: 360 },
+    hasTouch: true,
+    isMobile: true,
+    localStorage: seeded,
+  });
+  await signIn(page);
+  const params = new URLSearchParams({
+    animeId: ANIME,
+    animeName: TITLE,
+    firstImage: '',
+    episodes: JSON.stringify(ALL),
+  });
+  await page.goto(new URL(`/DownloadManager?${params}`, page.url()).toString());
+  await page.getByText('Bölümleri Seç').waitFor(WAIT);
+  // Downloaded once the first poll has read the records.
+  await page.waitForFunction(
+    (n) => {
+      const tiles = [...document.querySelectorAll('[aria-label^="Bölüm "]')].filter((el) =>
+        /^Bölüm \d+$/.test(el.getAttribute('aria-label')),
+      );
+      // A downloaded tile shows its check mark instead of its number.
+      return tiles.length === n && tiles.every((el) => !/\d/.test(el.textContent));
+    },
+    ALL.length,
+    WAIT,
+  );
+  const alert = page.getByRole('alertdialog').filter({ hasText: 'İndirmeyi İptal Et' });
+  const destroy = alert.getByRole('button', { name: 'İptal Et ve Sil', exact: true });
+
+  const first = page.getByRole('button', { name: 'Bölüm 1', exact: true });
+  await holdAndLift(page, centreOf(await first.boundingBox()), alert);
+  assert.ok(await alert.isVisible(), 'the lift closed the alert');
+  const under = await destroy.boundingBox();
+  const keep = await alert.getByRole('button', { name: 'Vazgeç', exact: true }).boundingBox();
+  await page.touchscreen.tap(...Object.values(centreOf(keep)));
+  await alert.waitFor({ state: 'detached', ...WAIT });
+
+  // Held on the tile that lies where "İptal Et ve Sil" is drawn: its lift deletes nothing.
+  const held = await tileWithin(page, under);
+  assert.ok(held, 'no tile under the button');
+  const episode = ALL[held.number - 1];
+  await holdAndLift(page, held.point, alert);
+  assert.ok(await destroy.isVisible(), 'the lift answered the alert');
+  assert.equal((await recordOf(page, episode.id))?.status, 'Done');
+
+  // A tap of its own deletes that download, and only that one.
+  await page.touchscreen.tap(held.point.x, held.point.y);
+  await alert.waitFor({ state: 'detached', ...WAIT });
+  await page.waitForFunction(
+    (key) => localStorage.getItem(key) === null,
+    `download_episode_${ANIME}-${episode.id}`,
+    WAIT,
+  );
+  const others = await Promise.all(ALL.filter((e) => e !== episode).map((e) => recordOf(page, e.id)));
+  assert.ok(others.every((r) => r?.status === 'Done'));
 });

@@ -1,5 +1,6 @@
 const assert = require('node:assert/strict');
 const { beforeEach, test } = require('node:test');
+const { finger } = require('./gestures');
 const { openApp, control, signIn } = require('./harness');
 
 beforeEach(() => control.reset());
@@ -172,31 +173,6 @@ test('comments: write one and see it, then open the episodes sheet', async (t) =
   await page.getByText('24', { exact: true }).filter({ visible: true }).first().waitFor(WAIT);
 });
 
-// A finger on the screen, through the browser's own touch input (so scrolling and touch-action apply).
-async function touch(page) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (x, y) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  let last = null;
-  return {
-    down: async (x, y) => {
-      last = { x, y };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x, y) });
-    },
-    // Moves in small steps, about one a frame, as a finger does.
-    moveTo: async (x, y, steps = 15) => {
-      const from = last;
-      for (let i = 1; i <= steps; i++) {
-        const px = from.x + ((x - from.x) * i) / steps;
-        const py = from.y + ((y - from.y) * i) / steps;
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(px, py) });
-        await new Promise((resolve) => setTimeout(resolve, 16));
-      }
-      last = { x, y };
-    },
-    up: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-  };
-}
-
 const CLIP_1 = 'a00000000000000000000001__e00100000000000000000001.mp4';
 const CLIP_2 = 'a00000000000000000000002__e00200000000000000000001.mp4';
 
@@ -233,7 +209,7 @@ test('touch: a drag on the video moves to the next clip, a tap pauses, a hold pl
   await playing(page, CLIP_1);
   const video = await onScreen(page, 'feed-card-video');
   const x = video.x + video.width / 2;
-  const finger = await touch(page);
+  const hand = await finger(page);
 
   // A tap toggles, with the play icon shown while paused.
   await page.touchscreen.tap(x, video.y + 200);
@@ -243,16 +219,16 @@ test('touch: a drag on the video moves to the next clip, a tap pauses, a hold pl
   await clipState(page, CLIP_1, '!v.paused');
 
   // Held: double speed while the finger stays, normal speed after.
-  await finger.down(x, video.y + 200);
+  await hand.down(x, video.y + 200);
   await clipState(page, CLIP_1, 'v.playbackRate === 2');
   await page.getByText('2x Hız', { exact: true }).filter({ visible: true }).first().waitFor(WAIT);
-  await finger.up();
+  await hand.up();
   await clipState(page, CLIP_1, 'v.playbackRate === 1 && !v.paused');
 
   // An upward drag from high on the video: the pager moves on and the next clip plays.
-  await finger.down(x, video.y + 520);
-  await finger.moveTo(x, video.y + 40);
-  await finger.up();
+  await hand.down(x, video.y + 520);
+  await hand.moveTo(x, video.y + 40);
+  await hand.up();
   await playing(page, CLIP_2);
   await clipState(page, CLIP_1, 'v.paused');
   await page.getByText(SECOND, { exact: true }).first().waitFor(WAIT);
@@ -286,12 +262,12 @@ test('touch: the middle of "İzle" opens the details, dragging the strip still s
   // of the episode from 300 s to its end.
   await page.goBack();
   await playing(page, CLIP_1);
-  const finger = await touch(page);
+  const hand = await finger(page);
   // Not at the very bottom: the browser moves a touch that close onto the tab bar's links.
   const y = strip.y + strip.height - 18;
-  await finger.down(strip.x + 20, y);
-  await finger.moveTo(strip.x + strip.width / 2, y);
-  await finger.up();
+  await hand.down(strip.x + 20, y);
+  await hand.moveTo(strip.x + strip.width / 2, y);
+  await hand.up();
   await clipState(page, CLIP_1, '!v.paused && v.currentTime >= 345 && v.currentTime < 360');
 
   // The button's label is whole, the episode count included.
@@ -378,3 +354,27 @@ for (const [what, fault] of [
     assert.equal(await failedLine.filter({ visible: true }).count(), 0);
   });
 }
+
+test('touch: a swipe up that starts on the seek strip changes card and seeks nothing', async (t) => {
+  const { page } = await openFeed(t, {
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  await playing(page, CLIP_1);
+  const strip = await onScreen(page, 'feed-card-strip');
+  const x = strip.x + strip.width / 2;
+  // Below the buttons that reach into the strip, as in the drag that seeks.
+  const y = strip.y + strip.height - 18;
+  const before = (await clip(page, CLIP_1)).time;
+  const hand = await finger(page);
+  await hand.down(x, y);
+  await hand.moveTo(x, y - 480);
+  await hand.up();
+  await playing(page, CLIP_2);
+  await page.getByText(SECOND, { exact: true }).first().waitFor(WAIT);
+  // The clip left behind was not moved to where the finger crossed the strip.
+  const left = await clip(page, CLIP_1);
+  assert.ok(left.paused, 'the first clip still plays');
+  assert.ok(left.time >= before && left.time < before + 10, `the first clip moved to ${left.time}`);
+});

@@ -24,6 +24,54 @@ async function touchDrag(page, from, to, { steps = STEPS } = {}) {
   }
 }
 
+// A finger on the screen, through the browser's own touch input (so scrolling and touch-action
+// apply): put down, moved in small steps about one a frame, as a finger moves, and lifted.
+async function finger(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x, y) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  let last = null;
+  return {
+    down: async (x, y) => {
+      last = { x, y };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x, y) });
+    },
+    moveTo: async (x, y, steps = 15) => {
+      const from = last;
+      for (let i = 1; i <= steps; i++) {
+        const px = from.x + ((x - from.x) * i) / steps;
+        const py = from.y + ((y - from.y) * i) / steps;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(px, py) });
+        await new Promise((resolve) => setTimeout(resolve, 16));
+      }
+      last = { x, y };
+    },
+    up: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    detach: () => cdp.detach().catch(() => {}),
+  };
+}
+
+// Holds a finger still at `point` until `shown` (a locator) is visible, then lifts it there, and
+// resolves once the page has had the click the browser sends for that lift and drawn a frame after
+// it: what the click did, if anything, is then on screen.
+async function holdAndLift(page, point, shown) {
+  const touch = await finger(page);
+  try {
+    await touch.down(point.x, point.y);
+    await shown.waitFor();
+    await page.evaluate(() => {
+      window.__liftClicked = false;
+      window.addEventListener('click', () => (window.__liftClicked = true), { capture: true, once: true });
+    });
+    await touch.up();
+    await page.waitForFunction(() => window.__liftClicked);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+  } finally {
+    await touch.detach();
+  }
+}
+
 async function mouseDrag(page, from, to, { steps = STEPS } = {}) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
@@ -49,4 +97,4 @@ async function pointIn(locator, dy = 40) {
   return point;
 }
 
-module.exports = { touchDrag, mouseDrag, pointIn };
+module.exports = { touchDrag, mouseDrag, pointIn, finger, holdAndLift };

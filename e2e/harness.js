@@ -50,7 +50,8 @@ function artifactName(t) {
 // is not to 127.0.0.1 (those are aborted). Options:
 //   localStorage: { key: value } written before the app starts (AsyncStorage on web)
 //   viewport: { width, height } (a phone by default); waitForRoot: false to skip the wait
-//   hasTouch: true for a touch screen (drags through e2e/gestures.js)
+//   hasTouch: true for a touch screen (drags through e2e/gestures.js); isMobile: true for a phone's
+//     browser (its viewport meta tag and touch defaults)
 //   initScript: a function run in the page before the app's own scripts
 //   legalNoticeAccepted: false to meet the home tab's one-time legal notice (by default it was
 //     accepted on an earlier visit, so it does not cover the screens a test is about)
@@ -62,6 +63,7 @@ async function openApp(t, appPath = '/', options = {}) {
     localStorage = null,
     viewport = { width: 412, height: 915 },
     hasTouch = false,
+    isMobile = false,
     waitForRoot = true,
     initScript = null,
     legalNoticeAccepted = true,
@@ -72,6 +74,7 @@ async function openApp(t, appPath = '/', options = {}) {
   const context = await browser.newContext({
     viewport,
     hasTouch,
+    isMobile,
     locale: 'tr-TR',
     timezoneId: 'Europe/Istanbul',
     serviceWorkers,

@@ -2,6 +2,7 @@
 // double taps, speeds and the next episode work, and watch progress resumes through the file layer.
 const assert = require('node:assert/strict');
 const { beforeEach, test } = require('node:test');
+const { touchDrag } = require('./gestures');
 const { openApp, control, signIn } = require('./harness');
 
 beforeEach(() => control.reset());
@@ -113,4 +114,52 @@ test('progress past 40 s is saved on leaving, and reopening offers to resume the
   await page.getByText('Devam Et', { exact: true }).click();
   await waitForTime(page, 44);
   assert.equal((await video(page)).paused, false);
+});
+
+const pathOf = (page) => new URL(page.url()).pathname;
+
+test.describe('touch: a sideways drag stays in the player', () => {
+  for (const [orientation, viewport] of [
+    ['portrait', { width: 390, height: 844 }],
+    ['landscape', { width: 844, height: 390 }],
+  ]) {
+    test(`${orientation}: a seek-bar drag across its whole width seeks; a swipe over the picture does not leave`, async (t) => {
+      const { page } = await openApp(t, '/login', { viewport, hasTouch: true, isMobile: true });
+      await signIn(page, { home: true });
+      await page.goto(new URL(PLAYER, page.url()).toString());
+      await page.getByText('Bölüm 1', { exact: true }).waitFor(WAIT);
+      await waitForTime(page, 0.5);
+      // Paused, so the controls stay drawn.
+      const pause = page.getByRole('button', { name: 'Duraklat', exact: true });
+      if (!(await pause.isVisible()))
+        await page.touchscreen.tap(viewport.width / 2, viewport.height / 2 - 60);
+      const box = await pause.boundingBox();
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.getByRole('button', { name: 'Oynat', exact: true }).waitFor(WAIT);
+
+      const bar = await page.getByLabel('Oynatma konumu', { exact: true }).boundingBox();
+      const y = bar.y + bar.height / 2;
+      await touchDrag(page, { x: bar.x + 4, y }, { x: bar.x + bar.width - 4, y }, { steps: 30 });
+      const { duration } = await page.evaluate(() => ({
+        duration: document.querySelector('video').duration,
+      }));
+      await waitForTime(page, duration * 0.9);
+      assert.equal(pathOf(page), '/EpisodePlayer');
+
+      await touchDrag(
+        page,
+        { x: 10, y: viewport.height / 2 },
+        { x: viewport.width - 10, y: viewport.height / 2 },
+        {
+          steps: 30,
+        },
+      );
+      // A swipe back would have left by the next frames.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      assert.equal(pathOf(page), '/EpisodePlayer');
+      assert.ok(await page.evaluate(() => !!document.querySelector('video')), 'the player is gone');
+    });
+  }
 });

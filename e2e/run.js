@@ -9,6 +9,7 @@ const path = require('path');
 const { spawn } = require('child_process');
 const { createServiceDouble } = require('./service/server');
 const { LOCAL_SECRET, exportApp } = require('../scripts/web-build');
+const { BUILD_NAMES } = require('./buildNames');
 
 const ROOT = path.join(__dirname, '..');
 // E2E_DIST lets two checkouts or runs build side by side without sharing an output folder.
@@ -64,7 +65,13 @@ async function main() {
       if (noBuild) console.log(`The last build was for ${builtFor || 'nothing'}; building for ${double.url}`);
       // A random port means a one-off build, so its Metro cache is thrown away with it.
       console.log(`Building the web app for ${double.url}`);
-      await exportApp({ double: double.url, out: DIST, fresh: !process.env.E2E_PORT, quiet: true });
+      await exportApp({
+        double: double.url,
+        out: DIST,
+        fresh: !process.env.E2E_PORT,
+        quiet: true,
+        caller: { ...process.env, ...BUILD_NAMES },
+      });
       fs.writeFileSync(STAMP, double.url + '\n');
     }
     console.log(`Service double with the web build at ${double.url}`);

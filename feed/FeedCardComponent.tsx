@@ -34,6 +34,8 @@ export type FeedCardProps = {
 const LONG_PRESS_MS = 400;
 // A finger that travels further is swiping, not tapping (the browser's tap has no limit of its own).
 const TAP_MAX_DISTANCE = 10;
+// How far a finger on the seek strip travels before the drag is taken as a seek or as a swipe.
+const STRIP_DRAG_START = 10;
 const FADE = { duration: 200 };
 
 function FeedCard({
@@ -95,8 +97,11 @@ function FeedCard({
 
   const seekGesture = useMemo(
     () =>
+      // Sideways only: a vertical swipe that starts on the strip fails it and moves the pager.
       Gesture.Pan()
         .enabled(!!clip)
+        .activeOffsetX([-STRIP_DRAG_START, STRIP_DRAG_START])
+        .failOffsetY([-STRIP_DRAG_START, STRIP_DRAG_START])
         .withTestId('feed-card-seek')
         .onStart(() => {
           isSeekingSV.set(true);
@@ -200,7 +205,7 @@ function FeedCard({
       </Animated.View>
       {/* The strip lies under the texts and buttons, which reach into it: a press on a button is the
           button's, and the strip takes the touches around them. Nothing drawn overlaps. */}
-      <GestureDetector gesture={seekGesture}>
+      <GestureDetector gesture={seekGesture} touchAction="pan-y">
         <Animated.View style={[styles.strip, contentStyle]} onLayout={onStripLayout} testID="feed-card-strip">
           <View style={styles.track} />
           <Animated.View style={[styles.bar, barStyle]} />

@@ -3,61 +3,34 @@ import { Text } from 'react-native';
 
 import { setNavigationEpisodes } from '@/store/actions/creators';
 import { makeStore } from '@/store';
+import { viewRenders } from '@/test/profiledViews';
 import { advanceTimers } from '@/test/timers';
 
 import { EpisodePlayer } from './EpisodePlayer';
 import { play, renderPlayerRoutes } from '@/test/player/playerHarness';
 import { latestPlayer, resetStandIn } from '@/test/player/videoStandIn';
 
-// Commits counted per part: each part is wrapped in a Profiler where it is defined.
-const mockCommits: Record<string, number> = {};
-const mockCount = (id: string) => () => {
-  mockCommits[id] = (mockCommits[id] ?? 0) + 1;
-};
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-function mockProfiled(id: string, Part: React.ComponentType<{ ref?: unknown }>) {
-  const { Profiler, forwardRef, memo } = require('react');
-  return memo(
-    forwardRef(function ProfiledPart(props: object, ref: unknown) {
-      return (
-        <Profiler id={id} onRender={mockCount(id)}>
-          <Part {...props} ref={ref} />
-        </Profiler>
-      );
-    }),
-  );
+// Commits counted per view, by export name, in viewRenders: each view is wrapped in a Profiler
+// around its own export, memo and all, so a view that loses its memo shows up in the count.
+function mockProfiledViews(path: string, names: string[]) {
+  return jest.requireActual('@/test/profiledViews').profiledViews(jest.requireActual(path), names);
 }
-
-jest.mock('@/ui/video', () => {
-  const standIn = require('@/test/player/videoStandIn');
-  return { ...standIn, VideoView: mockProfiled('video', standIn.VideoView) };
-});
-// Each of the player's own views, profiled under the name it is counted by.
-function mockProfiledExport(path: string, name: string, id: string) {
-  const real = jest.requireActual(path);
-  return { ...real, [name]: mockProfiled(id, real[name]) };
-}
-jest.mock('./VideoSurface', () => mockProfiledExport('./VideoSurface', 'VideoSurface', 'surface'));
-jest.mock('./TapLayer', () => mockProfiledExport('./TapLayer', 'TapLayer', 'tapLayer'));
+jest.mock('@/ui/video', () => mockProfiledViews('@/test/player/videoStandIn', ['VideoView']));
+jest.mock('./VideoSurface', () => mockProfiledViews('./VideoSurface', ['VideoSurface']));
+jest.mock('./TapLayer', () => mockProfiledViews('./TapLayer', ['TapLayer']));
 jest.mock('./controls/VideoPlayerGradients', () =>
-  mockProfiledExport('./controls/VideoPlayerGradients', 'VideoPlayerGradients', 'gradients'),
+  mockProfiledViews('./controls/VideoPlayerGradients', ['VideoPlayerGradients']),
 );
-jest.mock('./VideoPlayerHeader', () =>
-  mockProfiledExport('./VideoPlayerHeader', 'VideoPlayerHeader', 'header'),
-);
-jest.mock('./SeekLabel', () => mockProfiledExport('./SeekLabel', 'SeekLabel', 'seekLabel'));
+jest.mock('./VideoPlayerHeader', () => mockProfiledViews('./VideoPlayerHeader', ['VideoPlayerHeader']));
+jest.mock('./SeekLabel', () => mockProfiledViews('./SeekLabel', ['SeekLabel']));
 jest.mock('./controls/VideoPlayerControls', () =>
-  mockProfiledExport('./controls/VideoPlayerControls', 'VideoPlayerControls', 'controls'),
+  mockProfiledViews('./controls/VideoPlayerControls', ['VideoPlayerControls']),
 );
-jest.mock('./FastForwardLabel', () =>
-  mockProfiledExport('./FastForwardLabel', 'FastForwardLabel', 'fastForward'),
-);
+jest.mock('./FastForwardLabel', () => mockProfiledViews('./FastForwardLabel', ['FastForwardLabel']));
 jest.mock('./controls/VideoPlayerOverlays', () =>
-  mockProfiledExport('./controls/VideoPlayerOverlays', 'VideoPlayerOverlays', 'overlays'),
+  mockProfiledViews('./controls/VideoPlayerOverlays', ['VideoPlayerOverlays']),
 );
-jest.mock('./PlayerSheets', () => mockProfiledExport('./PlayerSheets', 'PlayerSheets', 'sheets'));
-/* eslint-enable @typescript-eslint/no-require-imports */
+jest.mock('./PlayerSheets', () => mockProfiledViews('./PlayerSheets', ['PlayerSheets']));
 
 const EPISODES = [1, 2].map((n) => ({
   id: `e${n}`,
@@ -70,18 +43,19 @@ beforeEach(() => {
   resetStandIn();
 });
 afterEach(() => jest.useRealTimers());
+beforeEach(() => viewRenders.clear());
 
 // Every layer but the controls, which show the time.
 const STILL_LAYERS = [
-  'video',
-  'surface',
-  'tapLayer',
-  'gradients',
-  'header',
-  'seekLabel',
-  'fastForward',
-  'overlays',
-  'sheets',
+  'VideoView',
+  'VideoSurface',
+  'TapLayer',
+  'VideoPlayerGradients',
+  'VideoPlayerHeader',
+  'SeekLabel',
+  'FastForwardLabel',
+  'VideoPlayerOverlays',
+  'PlayerSheets',
 ];
 
 it('with the status poll running for 10 s only the controls redraw; every other layer draws once', async () => {
@@ -106,15 +80,13 @@ it('with the status poll running for 10 s only the controls redraw; every other 
   expect(screen.getByLabelText('Duraklat')).toBeTruthy();
   // Holding the seek bar keeps the controls drawn while the video plays on.
   fireEvent(screen.getByLabelText('Oynatma konumu'), 'slidingStart');
-  expect(STILL_LAYERS.filter((id) => !mockCommits[id])).toEqual([]);
-  for (const id of Object.keys(mockCommits)) delete mockCommits[id];
+  expect(STILL_LAYERS.filter((name) => !viewRenders.get(name))).toEqual([]);
+  viewRenders.clear();
 
   await play(10);
 
   expect(screen.getByText('0:10 / 24:00')).toBeTruthy();
-  expect(mockCommits.controls).toBeGreaterThanOrEqual(35);
-  expect(mockCommits.video).toBeUndefined();
-  expect(mockCommits.header).toBeUndefined();
-  const redrawn = STILL_LAYERS.filter((id) => mockCommits[id] !== undefined);
+  expect(viewRenders.get('VideoPlayerControls')).toBeGreaterThanOrEqual(35);
+  const redrawn = STILL_LAYERS.filter((name) => viewRenders.has(name));
   expect(redrawn).toEqual([]);
 });

@@ -27,11 +27,15 @@ export async function unlockOrientation(): Promise<void> {
 
 // Immersive full screen: the system background behind the video, the layout under the bars, both
 // bars hidden (they come back with a swipe). Each step is tried even when the one before failed.
-export async function setImmersiveMode(on: boolean): Promise<void> {
+// `wanted` is asked before each step: a caller that has gone stops the rest, so a late step cannot
+// undo the mode its cleanup has put back.
+export async function setImmersiveMode(on: boolean, wanted: () => boolean = () => true): Promise<void> {
+  if (!wanted()) return;
   await attempt(() => SystemUI.setBackgroundColorAsync(on ? 'transparent' : THEME_DARK_BG));
+  if (!wanted()) return;
   await attempt(() => setStatusBarHidden(on, 'fade'));
   // The navigation bar is Android's alone.
-  if (Platform.OS === 'android')
+  if (Platform.OS === 'android' && wanted())
     await attempt(() => NavigationBar.setVisibilityAsync(on ? 'hidden' : 'visible'));
 }
 

@@ -2,7 +2,7 @@
 // wake lock without a permission: the player plays the same without them.
 export async function lockLandscape(): Promise<void> {}
 export async function unlockOrientation(): Promise<void> {}
-export async function setImmersiveMode(_on: boolean): Promise<void> {}
+export async function setImmersiveMode(_on: boolean, _wanted?: () => boolean): Promise<void> {}
 export async function keepAwake(_tag: string): Promise<void> {}
 export async function releaseAwake(_tag: string): Promise<void> {}
 

@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SystemUI from 'expo-system-ui';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { THEME_DARK_BG } from '@/shell/theme';
 import { fireAppState } from '@/test/player/appState';
@@ -18,6 +19,8 @@ import { VideoSurface } from './VideoSurface';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/ui/video', () => require('@/test/player/videoStandIn'));
+// Android's navigation bar, which has no module in Node.
+jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => {}) }));
 
 let player: StandInPlayer;
 
@@ -91,6 +94,26 @@ describe('screen mode', () => {
     expect(screen.getByText('Ana sayfa')).toBeTruthy();
     expect(unlock).toHaveBeenCalledTimes(1);
     expect(lastBackground()).toBe(THEME_DARK_BG);
+    expect(store.getState().app.isFullscreen).toBe(false);
+  });
+
+  it('left before the landscape lock answers, the player turns nothing on afterwards', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const navigationBar = jest.mocked(NavigationBar.setVisibilityAsync);
+    navigationBar.mockClear();
+    let answerLock = () => {};
+    lock.mockImplementationOnce(() => new Promise<void>((resolve) => (answerLock = resolve)));
+    const { store } = await openPlayer();
+    act(() => router.back());
+    await advanceTimers(0);
+    expect(screen.getByText('Ana sayfa')).toBeTruthy();
+
+    answerLock();
+    await advanceTimers(0);
+    expect(systemBackground).not.toHaveBeenCalledWith('transparent');
+    expect(lastBackground()).toBe(THEME_DARK_BG);
+    expect(navigationBar).not.toHaveBeenCalledWith('hidden');
+    expect(navigationBar).toHaveBeenLastCalledWith('visible');
     expect(store.getState().app.isFullscreen).toBe(false);
   });
 

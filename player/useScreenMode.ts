@@ -43,10 +43,12 @@ export function useScreenMode({
   const unlockedForRemoval = useRef(false);
 
   useEffect(() => {
+    // A player left before the lock answers must not turn immersive mode on after its cleanup.
     let alive = true;
+    const stillShown = () => alive;
     (async () => {
       await lockLandscape();
-      await setImmersiveMode(true);
+      await setImmersiveMode(true, stillShown);
       if (alive) dispatch({ type: SET_IS_FULLSCREEN, payload: { isFullscreen: true } });
     })();
     return () => {

@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Exports the app with every build setting pointing at a local service double.
 //   node scripts/web-build.js --double http://127.0.0.1:4010 [--out dist/web] [--secret S] [--platform web]
-// The double's address may also come from DOUBLE_URL; without either it is the demo's.
+// The double's address may also come from DOUBLE_URL; without either it is the demo's. The product's
+// name and e-mail addresses come from VELQUOR_PRODUCT_NAME, VELQUOR_SUPPORT_EMAIL and
+// VELQUOR_COPYRIGHT_EMAIL, as in any build; every other setting points at the double.
 const crypto = require('crypto');
 const fs = require('fs');
 const os = require('os');
@@ -17,6 +19,11 @@ const LOCAL_SECRET = 'local-double-secret';
 const DEFAULT_DOUBLE = 'http://127.0.0.1:4010';
 // What the manifest is made from.
 const CONFIG_FILES = ['app.config.ts', 'app.json', 'buildSettings.js', 'package.json'];
+
+// A setting that names nothing outside (a text the app shows): the caller's value, else the default.
+function fromCaller(name) {
+  return (_url, _secret, env) => readSettings(env)[name];
+}
 
 // Where each setting points in a build against the double. Firebase and push stay
 // unconfigured so a local build never reaches an outside service.
@@ -34,10 +41,10 @@ const AT_DOUBLE = {
   velquorSecretKey: (_url, secret) => secret,
   pushProjectId: () => '',
   firebaseConfig: () => '',
-  // --- account: plain texts, the same in every build ---
-  productName: () => SETTINGS.productName.default,
-  supportEmail: () => SETTINGS.supportEmail.default,
-  copyrightEmail: () => SETTINGS.copyrightEmail.default,
+  // --- account: plain texts, taken from the calling environment like any other build ---
+  productName: fromCaller('productName'),
+  supportEmail: fromCaller('supportEmail'),
+  copyrightEmail: fromCaller('copyrightEmail'),
   firebaseAndroidServicesFile: () => '',
   firebaseIosServicesFile: () => '',
 };
@@ -53,15 +60,16 @@ function normalizeDoubleUrl(value) {
   return u.origin;
 }
 
-// Environment (VELQUOR_* variables) for a build against the double at `url`.
-function doubleSettings(url, secret = LOCAL_SECRET) {
+// Environment (VELQUOR_* variables) for a build against the double at `url`; `caller` is the
+// environment the build was asked from, read only for the settings that may come from it.
+function doubleSettings(url, secret = LOCAL_SECRET, caller = process.env) {
   const origin = normalizeDoubleUrl(url);
   const env = {};
   for (const [name, s] of Object.entries(SETTINGS)) {
     // A new setting must be mapped here, or local builds would quietly use its public default.
     if (!AT_DOUBLE[name])
       throw new Error(`build setting ${name} has no local-double value in scripts/web-build.js`);
-    env[s.env] = AT_DOUBLE[name](origin, secret);
+    env[s.env] = AT_DOUBLE[name](origin, secret, caller);
   }
   return env;
 }
@@ -81,7 +89,8 @@ function snapshotTree() {
 }
 
 // Exports the app for `platform` into `out` (relative to the project root); a web export also gets
-// its font preloads and its service worker (web-finish.js).
+// its font preloads and its service worker (web-finish.js). `caller` gives the settings that are
+// not addresses (the product's name and e-mail addresses), as VELQUOR_* variables.
 // Answers the absolute output folder; rejects when the export fails.
 // quiet: the CLI's output goes to a log file, whose end is shown only when the export fails.
 async function exportApp({
@@ -91,9 +100,10 @@ async function exportApp({
   platform = 'web',
   fresh = false,
   quiet = false,
+  caller = process.env,
 } = {}) {
   if (!double) throw new Error('the double address is missing (--double URL or DOUBLE_URL)');
-  const env = doubleSettings(double, secret);
+  const env = doubleSettings(double, secret, caller);
   const outDir = path.resolve(ROOT, out);
   // Metro's transform cache does not notice a changed app config, so a build with other
   // settings (or an edited app config) would ship the old manifest. Each gets its own cache.

@@ -46,6 +46,24 @@ describe('build settings for a local double', () => {
     expect(merged.firebaseConfig).toBe('');
   });
 
+  it('takes the product name and e-mail addresses from the calling environment, else their defaults', () => {
+    const names = {
+      VELQUOR_PRODUCT_NAME: 'Kumru',
+      VELQUOR_SUPPORT_EMAIL: 'yardim@kumru.example',
+      VELQUOR_COPYRIGHT_EMAIL: 'haklar@kumru.example',
+    };
+    const named = readSettings(doubleSettings('http://127.0.0.1:4010', LOCAL_SECRET, names));
+    expect([named.productName, named.supportEmail, named.copyrightEmail]).toEqual(Object.values(names));
+    const plain = readSettings(
+      doubleSettings('http://127.0.0.1:4010', LOCAL_SECRET, { VELQUOR_PRODUCT_NAME: '' }),
+    );
+    expect([plain.productName, plain.supportEmail, plain.copyrightEmail]).toEqual([
+      SETTINGS.productName.default,
+      SETTINGS.supportEmail.default,
+      SETTINGS.copyrightEmail.default,
+    ]);
+  });
+
   it.each(['', 'not a url', 'ftp://127.0.0.1:21', 'file:///tmp/x'])(
     'rejects the double address %j',
     (url) => {

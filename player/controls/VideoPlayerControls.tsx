@@ -5,6 +5,8 @@ import Slider from '@react-native-community/slider';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { noBrowserGestures } from '@/ui/noBrowserGestures';
+
 import { bottomBarSizes, centreRowSizes, speedLabel } from './sizes';
 
 export interface ControlInputs {
@@ -134,7 +136,7 @@ export const BottomControls = memo(function BottomControls(props: ControlInputs)
       ) : null}
       <Slider
         accessibilityLabel="Oynatma konumu"
-        style={{ height: sizes.slider, width: '100%' }}
+        style={[styles.slider, { height: sizes.slider }]}
         minimumValue={0}
         maximumValue={1}
         value={props.seekValue}
@@ -174,6 +176,8 @@ export const VideoPlayerControls = memo(function VideoPlayerControls(props: Cont
 });
 
 const styles = StyleSheet.create({
+  // The seek bar follows the finger across its whole width, so the browser gets none of the drag.
+  slider: { width: '100%', ...noBrowserGestures },
   button: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   pressed: { opacity: 0.6 },
   topRow: { position: 'absolute', top: 20, right: 20, flexDirection: 'row', alignItems: 'center', gap: 20 },

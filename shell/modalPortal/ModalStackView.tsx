@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, ZoomIn, ZoomOut } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useIgnoreEarlierPress } from '@/ui/earlierPressGuard';
+
 import { sizeClassOf, type ModalStackEntry } from './types';
 
 const TOP_LAYER = 2147483647;
@@ -24,6 +26,8 @@ const DialogEntry = memo(function DialogEntry({
   const width = Math.max(0, Math.min(sizeClass.maxWidth, frame.width - frame.left - frame.right));
   const maxHeight = frame.height * sizeClass.maxHeightShare;
   const { onClose } = entry;
+  // The lift of a long press that opened the dialog neither closes it nor presses what it put there.
+  const freshPressOnly = useIgnoreEarlierPress();
 
   return (
     <>
@@ -33,6 +37,7 @@ const DialogEntry = memo(function DialogEntry({
         style={[styles.backdrop, { zIndex: z }]}
       >
         <Pressable
+          ref={freshPressOnly}
           testID="modal-backdrop"
           accessible={false}
           style={styles.fill}
@@ -55,7 +60,7 @@ const DialogEntry = memo(function DialogEntry({
           },
         ]}
       >
-        <View testID="modal-box" style={[styles.box, { width, maxHeight }]}>
+        <View ref={freshPressOnly} testID="modal-box" style={[styles.box, { width, maxHeight }]}>
           {entry.content}
         </View>
       </Animated.View>

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useIgnoreEarlierPress } from '@/ui/earlierPressGuard';
+
 import { AlertLayer } from './AlertLayer';
 import { getAlertQueue, removeAlert, subscribeAlerts } from './alertQueue';
 import type { AlertButton, AlertRequest } from './types';
@@ -28,6 +30,8 @@ function AlertDialog({ alert }: { alert: AlertRequest }) {
   // One answer per alert: a second tap before it has gone must not run a handler again.
   const answered = useRef(false);
   const cancelable = Boolean(alert.options.cancelable);
+  // The lift of the long press that raised it is no answer.
+  const freshPressOnly = useIgnoreEarlierPress();
 
   const answer = (run?: () => void) => {
     if (answered.current) return;
@@ -54,7 +58,7 @@ function AlertDialog({ alert }: { alert: AlertRequest }) {
 
   const stacked = alert.buttons.length > 2;
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    <View ref={freshPressOnly} style={styles.layer} pointerEvents="box-none">
       <Pressable
         style={styles.backdrop}
         onPress={dismiss}
