@@ -235,7 +235,9 @@ export function EpisodesModal({
   return (
     <BottomSheet
       ref={sheet}
-      index={-1}
+      // A sheet mounted visible (the player mounts it only while open) rises once it has measured
+      // itself: the library drops a snap asked for before that, which a loaded phone can take past 50 ms.
+      index={isVisible ? 0 : -1}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
       enablePanDownToClose

@@ -58,6 +58,20 @@ async function shownControl(page, name, viewport = VIEWPORT) {
   return target;
 }
 
+// Once a sheet has risen, its tile is what a tap at its place reaches: nothing of the player lies
+// over it.
+async function waitUntilReachable(page, locator) {
+  await page.waitForFunction(
+    (tile) => {
+      const box = tile.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return box.bottom <= window.innerHeight && !!hit && tile.contains(hit);
+    },
+    await locator.elementHandle(),
+    WAIT,
+  );
+}
+
 test('from the details the play button plays the first episode, and the next one follows', async (t) => {
   const { page } = await openDetails(t, SEASON_2);
   await button(page, 'Oynat').click();
@@ -82,22 +96,28 @@ test("the player's episodes sheet opens over the playing episode, and a tile the
   const sheetTile = button(page, 'Bölüm 5');
   await sheetTile.waitFor({ state: 'visible', ...WAIT });
   await page.getByText('12 Bölüm', { exact: true }).waitFor(WAIT);
-  // Once the sheet has risen, its tile is what a tap at its place reaches: nothing of the
-  // player lies over it.
-  await page.waitForFunction(
-    (tile) => {
-      const box = tile.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return box.bottom <= window.innerHeight && !!hit && tile.contains(hit);
-    },
-    await sheetTile.elementHandle(),
-    WAIT,
-  );
+  await waitUntilReachable(page, sheetTile);
   await sheetTile.click();
 
   await page.getByText('Bölüm 5', { exact: true }).waitFor(WAIT);
   await waitForPlaying(page, episodeId(SEASON_2, 5), 1);
   await sheetTile.waitFor({ state: 'detached', ...WAIT });
+});
+
+// The sheet is mounted as it opens; on a slow phone it measures itself only after the moment it
+// was first asked to rise, and must rise all the same.
+test("on a slow phone the player's episodes sheet still rises", async (t) => {
+  const { page } = await openDetails(t, SEASON_2);
+  await button(page, 'Oynat').click();
+  await waitForPlaying(page, episodeId(SEASON_2, 1), 1);
+  const open = await shownControl(page, 'Bölümler');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 12 });
+  t.after(() => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {}));
+  await open.click();
+  const sheetTile = button(page, 'Bölüm 5');
+  await sheetTile.waitFor({ state: 'visible', ...WAIT });
+  await waitUntilReachable(page, sheetTile);
 });
 
 test('two episodes downloaded from the details play in the offline player with the network gone', async (t) => {
